@@ -1,0 +1,4 @@
+/** Diagnostic lines for developers; not shown to players. */
+export function debugLog(message: string): void {
+  console.debug(message);
+}

@@ -1,0 +1,172 @@
+import type { GameLevel } from '../../../../domain/models/game-level';
+import { Tube } from '../../../../domain/models/tube';
+
+/** The board before one counted pour and the move count before it: one undo step. */
+export class MoveSnapshot {
+  readonly tubes: readonly Tube[];
+  readonly moveCount: number;
+
+  constructor(tubes: readonly Tube[], moveCount: number) {
+    // Each tube gets its own colour list so the snapshot shares nothing with the live board.
+    this.tubes = tubes.map((t) => new Tube([...t.colors], t.capacity));
+    this.moveCount = moveCount;
+  }
+}
+
+/** Every field of the published game state; all optional for construction, unset ones take defaults. */
+export interface GameViewModelStateFields {
+  level?: GameLevel;
+  isLoading?: boolean;
+  isComplete?: boolean;
+  selectedTubeIndex?: number;
+  pouringFromIndex?: number; // source of the pour being animated
+  pouringToIndex?: number;
+  moveCount?: number;
+  error?: string; // message of a failed load
+  isRandomMode?: boolean;
+  randomDifficulty?: string;
+  randomSeed?: number;
+  randomColorCount?: number;
+  randomCapacity?: number;
+  moveHistory?: readonly MoveSnapshot[]; // oldest first
+  timeLeft?: number; // seconds, while a countdown runs
+  isTimeOut?: boolean;
+  isProgressSaved?: boolean; // completion has been stored
+  // Settings copied at load and kept for the whole level.
+  isSuperHardModeEnabled?: boolean;
+  isBlurSolvedTubesEnabled?: boolean;
+  isInstantPouringEnabled?: boolean;
+  isHintHelperEnabled?: boolean;
+  isUndoDecrementsMovesEnabled?: boolean;
+  isSoundEffectsEnabled?: boolean;
+  tubeSize?: string;
+  hintFromIndex?: number;
+  hintToIndex?: number;
+  customBackgroundImagePath?: string;
+}
+
+type Optional<T> = () => T | undefined;
+
+/**
+ * Arguments of `copyWith`. Plain values replace their field when given; the clearable optional
+ * fields are functions, so one yielding undefined clears the field. `error` is always replaced.
+ * The random-puzzle identity and the settings are not here: only a load changes them.
+ */
+export interface GameViewModelStateChanges {
+  level?: GameLevel;
+  isLoading?: boolean;
+  isComplete?: boolean;
+  moveCount?: number;
+  moveHistory?: readonly MoveSnapshot[];
+  isTimeOut?: boolean;
+  isProgressSaved?: boolean;
+  randomColorCount?: number;
+  randomCapacity?: number;
+  selectedTubeIndex?: Optional<number>;
+  pouringFromIndex?: Optional<number>;
+  pouringToIndex?: Optional<number>;
+  timeLeft?: Optional<number>;
+  hintFromIndex?: Optional<number>;
+  hintToIndex?: Optional<number>;
+  error?: string;
+}
+
+/** The immutable published state of the level being played. */
+export class GameViewModelState {
+  readonly level: GameLevel | undefined;
+  readonly isLoading: boolean;
+  readonly isComplete: boolean;
+  readonly selectedTubeIndex: number | undefined;
+  readonly pouringFromIndex: number | undefined;
+  readonly pouringToIndex: number | undefined;
+  readonly moveCount: number;
+  readonly error: string | undefined;
+  readonly isRandomMode: boolean;
+  readonly randomDifficulty: string | undefined;
+  readonly randomSeed: number | undefined;
+  readonly randomColorCount: number | undefined;
+  readonly randomCapacity: number | undefined;
+  readonly moveHistory: readonly MoveSnapshot[];
+  readonly timeLeft: number | undefined;
+  readonly isTimeOut: boolean;
+  readonly isProgressSaved: boolean;
+  readonly isSuperHardModeEnabled: boolean;
+  readonly isBlurSolvedTubesEnabled: boolean;
+  readonly isInstantPouringEnabled: boolean;
+  readonly isHintHelperEnabled: boolean;
+  readonly isUndoDecrementsMovesEnabled: boolean;
+  readonly isSoundEffectsEnabled: boolean;
+  readonly tubeSize: string;
+  readonly hintFromIndex: number | undefined;
+  readonly hintToIndex: number | undefined;
+  readonly customBackgroundImagePath: string | undefined;
+
+  constructor(f: GameViewModelStateFields = {}) {
+    this.level = f.level;
+    this.isLoading = f.isLoading ?? false;
+    this.isComplete = f.isComplete ?? false;
+    this.selectedTubeIndex = f.selectedTubeIndex;
+    this.pouringFromIndex = f.pouringFromIndex;
+    this.pouringToIndex = f.pouringToIndex;
+    this.moveCount = f.moveCount ?? 0;
+    this.error = f.error;
+    this.isRandomMode = f.isRandomMode ?? false;
+    this.randomDifficulty = f.randomDifficulty;
+    this.randomSeed = f.randomSeed;
+    this.randomColorCount = f.randomColorCount;
+    this.randomCapacity = f.randomCapacity;
+    this.moveHistory = f.moveHistory ?? [];
+    this.timeLeft = f.timeLeft;
+    this.isTimeOut = f.isTimeOut ?? false;
+    this.isProgressSaved = f.isProgressSaved ?? false;
+    this.isSuperHardModeEnabled = f.isSuperHardModeEnabled ?? false;
+    this.isBlurSolvedTubesEnabled = f.isBlurSolvedTubesEnabled ?? false;
+    this.isInstantPouringEnabled = f.isInstantPouringEnabled ?? false;
+    this.isHintHelperEnabled = f.isHintHelperEnabled ?? false;
+    this.isUndoDecrementsMovesEnabled = f.isUndoDecrementsMovesEnabled ?? false;
+    this.isSoundEffectsEnabled = f.isSoundEffectsEnabled ?? true;
+    this.tubeSize = f.tubeSize ?? 'medium';
+    this.hintFromIndex = f.hintFromIndex;
+    this.hintToIndex = f.hintToIndex;
+    this.customBackgroundImagePath = f.customBackgroundImagePath;
+  }
+
+  /** Undo is offered only between pours of an unfinished, untimed-out level with history. */
+  get canUndo(): boolean {
+    return (
+      this.moveHistory.length > 0 && !this.isComplete && !this.isTimeOut && this.pouringFromIndex === undefined
+    );
+  }
+
+  copyWith(c: GameViewModelStateChanges = {}): GameViewModelState {
+    return new GameViewModelState({
+      level: c.level ?? this.level,
+      isLoading: c.isLoading ?? this.isLoading,
+      isComplete: c.isComplete ?? this.isComplete,
+      selectedTubeIndex: c.selectedTubeIndex ? c.selectedTubeIndex() : this.selectedTubeIndex,
+      pouringFromIndex: c.pouringFromIndex ? c.pouringFromIndex() : this.pouringFromIndex,
+      pouringToIndex: c.pouringToIndex ? c.pouringToIndex() : this.pouringToIndex,
+      moveCount: c.moveCount ?? this.moveCount,
+      error: c.error,
+      isRandomMode: this.isRandomMode,
+      randomDifficulty: this.randomDifficulty,
+      randomSeed: this.randomSeed,
+      randomColorCount: c.randomColorCount ?? this.randomColorCount,
+      randomCapacity: c.randomCapacity ?? this.randomCapacity,
+      moveHistory: c.moveHistory ?? this.moveHistory,
+      timeLeft: c.timeLeft ? c.timeLeft() : this.timeLeft,
+      isTimeOut: c.isTimeOut ?? this.isTimeOut,
+      isProgressSaved: c.isProgressSaved ?? this.isProgressSaved,
+      isSuperHardModeEnabled: this.isSuperHardModeEnabled,
+      isBlurSolvedTubesEnabled: this.isBlurSolvedTubesEnabled,
+      isInstantPouringEnabled: this.isInstantPouringEnabled,
+      isHintHelperEnabled: this.isHintHelperEnabled,
+      isUndoDecrementsMovesEnabled: this.isUndoDecrementsMovesEnabled,
+      isSoundEffectsEnabled: this.isSoundEffectsEnabled,
+      tubeSize: this.tubeSize,
+      hintFromIndex: c.hintFromIndex ? c.hintFromIndex() : this.hintFromIndex,
+      hintToIndex: c.hintToIndex ? c.hintToIndex() : this.hintToIndex,
+      customBackgroundImagePath: this.customBackgroundImagePath,
+    });
+  }
+}
