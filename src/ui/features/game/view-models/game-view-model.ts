@@ -1,0 +1,439 @@
+import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { BrimvaleMove } from '../../../../domain/models/brimvale-move';
+import { GameLevel, roundHalfAwayFromZero } from '../../../../domain/models/game-level';
+import type { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import { LevelSolver } from '../../../../domain/use-cases/level-solver';
+import type { Clock, TimerSource } from '../../../../platform/clock';
+import type { Haptics } from '../../../../platform/haptics';
+import { debugLog } from '../../../../platform/log';
+import { StateHolder } from '../../../core/state/state-holder';
+import { GameViewModelState, MoveSnapshot } from './game-view-model-state';
+import {
+  decodeHistory,
+  decodeTubes,
+  encodeSavedLevel,
+  readInt,
+  readOptionalInt,
+  type SavedLevelState,
+} from './saved-level-state';
+
+export { GameViewModelState, MoveSnapshot } from './game-view-model-state';
+
+export interface GameViewModelDeps {
+  clock: Clock;
+  timers: TimerSource;
+  haptics: Haptics;
+  log?: (message: string) => void;
+}
+
+/** Colour count and tube capacity of each random difficulty; unknown texts play as "Easy". */
+const difficultySizes: Record<string, { colors: number; capacity: number }> = {
+  Easy: { colors: 3, capacity: 4 },
+  Medium: { colors: 6, capacity: 4 },
+  Hard: { colors: 9, capacity: 5 },
+  'Super Hard': { colors: 12, capacity: 5 },
+  'Super Duper Hard': { colors: 16, capacity: 6 },
+};
+
+type Settings = Pick<
+  GameViewModelState,
+  | 'isSuperHardModeEnabled'
+  | 'isBlurSolvedTubesEnabled'
+  | 'isInstantPouringEnabled'
+  | 'isHintHelperEnabled'
+  | 'isUndoDecrementsMovesEnabled'
+  | 'isSoundEffectsEnabled'
+  | 'tubeSize'
+  | 'customBackgroundImagePath'
+>;
+
+const none = () => undefined;
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The level being played: loading, saving and resuming, moves, undo, hints and the countdown. */
+export class GameViewModel extends StateHolder<GameViewModelState> {
+  private readonly _repository: ProgressRepository;
+  private readonly _generator: LevelGenerator;
+  private readonly _solver = new LevelSolver();
+  private readonly _clock: Clock;
+  private readonly _timers: TimerSource;
+  private readonly _haptics: Haptics;
+  private readonly _log: (message: string) => void;
+  private _timer: { cancel(): void } | undefined;
+  private _cachedSolution: BrimvaleMove[] | undefined;
+
+  constructor(repository: ProgressRepository, generator: LevelGenerator, deps: GameViewModelDeps) {
+    super(new GameViewModelState());
+    this._repository = repository;
+    this._generator = generator;
+    this._clock = deps.clock;
+    this._timers = deps.timers;
+    this._haptics = deps.haptics;
+    this._log = deps.log ?? debugLog;
+  }
+
+  override dispose(): void {
+    this._cancelTimer();
+    super.dispose();
+  }
+
+  // ---- Loading -------------------------------------------------------------------------------
+
+  /** Starts numbered level `levelNumber`, resuming its saved position when there is one. */
+  async loadLevel(levelNumber: number): Promise<void> {
+    this._cancelTimer();
+    // A solution of another board must never be offered as a hint here.
+    this._cachedSolution = undefined;
+    this.state = new GameViewModelState({ isLoading: true });
+    try {
+      const saved = this._repository.getSavedLevelState();
+      if (saved && saved.get('levelNumber') === levelNumber && saved.get('isRandomMode') === false) {
+        const tubes = decodeTubes(saved);
+        const moveHistory = decodeHistory(saved);
+        const level = new GameLevel(levelNumber, tubes, readInt(saved, 'optimalMoves'));
+        const moveCount = readInt(saved, 'moveCount');
+        this.state = new GameViewModelState({ level, moveCount, moveHistory, ...this._readSettings() });
+        this._resumeTimer(saved);
+        return;
+      }
+      const level = this._generator.generate(levelNumber);
+      const settings = this._readSettings();
+      this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
+      this.state = new GameViewModelState({ level, ...settings });
+      this._clearSavedState();
+      if (this._shouldHaveTimer(undefined, false, levelNumber)) {
+        this._startTimer(this._calculateTimerDuration(level.colorCount));
+      }
+    } catch (error) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: `Failed to load level: ${failureText(error)}`,
+      });
+    }
+  }
+
+  /**
+   * Starts a random puzzle. Sizes not given come from the difficulty; without a seed the clock
+   * gives one. A saved puzzle of the same difficulty and sizes (and seed, when given) resumes.
+   */
+  async loadRandomLevel(
+    difficulty: string,
+    capacity?: number,
+    colorCount?: number,
+    options: { seed?: number } = {},
+  ): Promise<void> {
+    this._cancelTimer();
+    this._cachedSolution = undefined;
+    const seed = options.seed ?? Math.floor(this._clock.now());
+    try {
+      const settings = this._readSettings();
+      const record = (f: { randomSeed?: number; randomColorCount?: number; randomCapacity?: number }) =>
+        new GameViewModelState({ isRandomMode: true, randomDifficulty: difficulty, ...f, ...settings });
+      this.state = record({ randomSeed: seed, randomColorCount: colorCount, randomCapacity: capacity }).copyWith(
+        { isLoading: true },
+      );
+
+      const saved = this._repository.getSavedLevelState();
+      if (
+        saved &&
+        saved.get('isRandomMode') === true &&
+        saved.get('randomDifficulty') === difficulty &&
+        saved.get('randomColorCount') === colorCount &&
+        saved.get('randomCapacity') === capacity &&
+        (options.seed === undefined || saved.get('randomSeed') === options.seed)
+      ) {
+        const tubes = decodeTubes(saved);
+        const moveHistory = decodeHistory(saved);
+        const level = new GameLevel(
+          readInt(saved, 'levelNumber', -1),
+          tubes,
+          readInt(saved, 'optimalMoves', 10),
+        );
+        const moveCount = readInt(saved, 'moveCount');
+        this.state = record({
+          randomSeed: readOptionalInt(saved, 'randomSeed'),
+          randomColorCount: readOptionalInt(saved, 'randomColorCount'),
+          randomCapacity: readOptionalInt(saved, 'randomCapacity'),
+        }).copyWith({ level, moveCount, moveHistory });
+        this._resumeTimer(saved);
+        return;
+      }
+
+      const sizes = difficultySizes[difficulty] ?? difficultySizes.Easy;
+      const usedColors = colorCount ?? sizes.colors;
+      const usedCapacity = capacity ?? sizes.capacity;
+      const level = this._generator.generateRandom(usedCapacity, usedColors, seed);
+      this.state = this.state.copyWith({
+        level,
+        isLoading: false,
+        randomColorCount: usedColors,
+        randomCapacity: usedCapacity,
+      });
+      this._clearSavedState();
+      if (this._shouldHaveTimer(difficulty, true, -1)) {
+        this._startTimer(this._calculateTimerDuration(level.colorCount));
+      }
+    } catch (error) {
+      this.state = this.state.copyWith({
+        isLoading: false,
+        error: `Failed to load random level: ${failureText(error)}`,
+      });
+    }
+  }
+
+  /** Starts the current level again from its first position. */
+  async resetLevel(): Promise<void> {
+    this._cachedSolution = undefined;
+    this._clearSavedState();
+    const state = this.state;
+    if (!state.level) return;
+    if (state.isRandomMode) {
+      await this.loadRandomLevel(state.randomDifficulty ?? 'Easy', state.randomCapacity, state.randomColorCount, {
+        seed: state.randomSeed,
+      });
+    } else {
+      await this.loadLevel(state.level.levelNumber);
+    }
+  }
+
+  /** Writes the unfinished level, or clears it when there is none or it is sorted. */
+  _saveCurrentState(): void {
+    const state = this.state;
+    if (!state.level || state.isComplete) {
+      this._clearSavedState();
+      return;
+    }
+    // Not awaited: the store's index already holds the value for the next read.
+    this._repository.saveActiveLevelState(encodeSavedLevel(state)).catch(() => {});
+  }
+
+  private _clearSavedState(): void {
+    this._repository.clearActiveLevelState().catch(() => {});
+  }
+
+  private _readSettings(): Settings {
+    const r = this._repository;
+    return {
+      isSuperHardModeEnabled: r.isSuperHardModeEnabled(),
+      isBlurSolvedTubesEnabled: r.isBlurSolvedTubesEnabled(),
+      isInstantPouringEnabled: r.isInstantPouringEnabled(),
+      isHintHelperEnabled: r.isHintHelperEnabled(),
+      isUndoDecrementsMovesEnabled: r.isUndoDecrementsMovesEnabled(),
+      isSoundEffectsEnabled: r.isSoundEffectsEnabled(),
+      tubeSize: r.getTubeSize(),
+      customBackgroundImagePath: r.getCustomBackgroundImagePath(),
+    };
+  }
+
+  // ---- Moves ---------------------------------------------------------------------------------
+
+  /** A tap on the tube at `index`; resolves once a pour it started in instant mode is done. */
+  async selectTube(index: number): Promise<void> {
+    let state = this.state;
+    const level = state.level;
+    if (state.isComplete || state.isTimeOut || !level || this._isPouring(state)) return;
+    if (state.hintFromIndex !== undefined || state.hintToIndex !== undefined) {
+      state = state.copyWith({ hintFromIndex: none, hintToIndex: none });
+      this.state = state;
+    }
+    const selected = state.selectedTubeIndex;
+    if (selected === undefined) {
+      if (level.tubes[index]?.isEmpty ?? true) return;
+      this._haptics.light();
+      this.state = state.copyWith({ selectedTubeIndex: () => index });
+    } else if (selected === index) {
+      this._haptics.light();
+      this.state = state.copyWith({ selectedTubeIndex: none });
+    } else if (this.isValidPour(selected, index)) {
+      await this._pourWater(selected, index);
+    } else {
+      this._haptics.light();
+      this.state = state.copyWith({ selectedTubeIndex: () => index });
+    }
+  }
+
+  /** The pour rule on the current board. */
+  isValidPour(fromIndex: number, toIndex: number): boolean {
+    const tubes = this.state.level?.tubes;
+    if (!tubes || fromIndex === toIndex) return false;
+    const from = tubes[fromIndex];
+    const to = tubes[toIndex];
+    if (!from || !to || from.isEmpty || to.isFull) return false;
+    return to.canReceive(from.topColor!);
+  }
+
+  /** Publishes the pour as pending; the board scene animates it and then completes it. */
+  async _pourWater(fromIndex: number, toIndex: number): Promise<void> {
+    if (!this.state.level) return;
+    this._haptics.medium();
+    this.state = this.state.copyWith({ pouringFromIndex: () => fromIndex, pouringToIndex: () => toIndex });
+    if (this.state.isInstantPouringEnabled) await this.completePendingPour();
+  }
+
+  /** Moves the units of the pending pour, counts it, saves, and stores a sorted level. */
+  async completePendingPour(): Promise<void> {
+    const state = this.state;
+    const { pouringFromIndex: fromIndex, pouringToIndex: toIndex, level } = state;
+    if (fromIndex === undefined || toIndex === undefined || !level) return;
+    const from = level.tubes[fromIndex];
+    const to = level.tubes[toIndex];
+    const amount = from && to ? Math.max(0, Math.min(from.topRun, to.capacity - to.colors.length)) : 0;
+    if (amount === 0) {
+      this.state = state.copyWith({ selectedTubeIndex: none, pouringFromIndex: none, pouringToIndex: none });
+      return;
+    }
+
+    const snapshot = new MoveSnapshot(level.tubes, state.moveCount);
+    const color = from.topColor!;
+    const tubes = level.tubes.map((tube, i) => {
+      if (i === fromIndex) return tube.copyWith(tube.colors.slice(0, tube.colors.length - amount));
+      if (i === toIndex) return tube.copyWith([...tube.colors, ...new Array<number>(amount).fill(color)]);
+      return tube;
+    });
+    const newLevel = level.copyWith(tubes);
+    const isComplete = newLevel.isComplete;
+    if (isComplete) {
+      this._cancelTimer(); // the countdown stops where it is
+      this._haptics.heavy();
+    }
+
+    const cached = this._cachedSolution;
+    if (cached && cached.length > 0) {
+      const next = cached[0];
+      this._cachedSolution =
+        next.fromIndex === fromIndex && next.toIndex === toIndex ? cached.slice(1) : undefined;
+    }
+
+    this.state = state.copyWith({
+      level: newLevel,
+      moveCount: state.moveCount + 1,
+      selectedTubeIndex: none,
+      pouringFromIndex: none,
+      pouringToIndex: none,
+      isComplete,
+      moveHistory: [...state.moveHistory, snapshot],
+    });
+    this._saveCurrentState();
+    if (isComplete) await this.completeLevel();
+  }
+
+  /** Takes back the last counted pour. */
+  undoMove(): void {
+    const state = this.state;
+    const level = state.level;
+    if (!state.canUndo || !level) return;
+    this._cachedSolution = undefined;
+    this._haptics.light();
+    const snapshot = state.moveHistory[state.moveHistory.length - 1];
+    const moveCount = state.isUndoDecrementsMovesEnabled ? Math.max(0, state.moveCount - 1) : state.moveCount;
+    this.state = state.copyWith({
+      level: level.copyWith(snapshot.tubes),
+      moveCount,
+      selectedTubeIndex: none,
+      isComplete: false,
+      moveHistory: state.moveHistory.slice(0, -1),
+      hintFromIndex: none,
+      hintToIndex: none,
+    });
+    this._saveCurrentState();
+  }
+
+  /** Shows the next move of a solution; false when none can be found from here. */
+  showHint(): boolean {
+    const state = this.state;
+    const level = state.level;
+    if (!level || state.isComplete || state.isTimeOut) return false;
+    if (!this._cachedSolution || this._cachedSolution.length === 0) {
+      this._cachedSolution = this._solver.solve(level.tubes);
+    }
+    const first = this._cachedSolution?.[0];
+    if (first && !this.isValidPour(first.fromIndex, first.toIndex)) {
+      this._cachedSolution = this._solver.solve(level.tubes);
+    }
+    const move = this._cachedSolution?.[0];
+    if (!move) return false;
+    this._haptics.light();
+    this.state = state.copyWith({
+      selectedTubeIndex: none,
+      hintFromIndex: () => move.fromIndex,
+      hintToIndex: () => move.toIndex,
+    });
+    return true;
+  }
+
+  /** Stores stars and progress of the sorted level; only the first call has an effect. */
+  async completeLevel(): Promise<void> {
+    const state = this.state;
+    const level = state.level;
+    if (!level || !state.isComplete || state.isProgressSaved) return;
+    this.state = state.copyWith({ isProgressSaved: true });
+    this._clearSavedState();
+    const stars = level.calculateStars(state.moveCount);
+    await this._repository.saveLevelStars(level.levelNumber, stars);
+    if (state.isRandomMode) {
+      await this._repository.addRandomLevelMoves(state.moveCount);
+    } else {
+      await this._repository.completeLevel(level.levelNumber, state.moveCount);
+    }
+  }
+
+  private _isPouring(state: GameViewModelState): boolean {
+    return state.pouringFromIndex !== undefined || state.pouringToIndex !== undefined;
+  }
+
+  // ---- Countdown -----------------------------------------------------------------------------
+
+  /** Whether a newly generated level is played against the clock. */
+  _shouldHaveTimer(difficulty: string | undefined, isRandom: boolean, levelNumber: number): boolean {
+    if (!this._repository.isTimerEnabled()) return false;
+    return isRandom ? difficulty !== 'Easy' : levelNumber >= 4;
+  }
+
+  /** Seconds allowed for a board of `colorCount` colours. */
+  _calculateTimerDuration(colorCount: number): number {
+    return roundHalfAwayFromZero((colorCount * 15 + 30) * 1.5);
+  }
+
+  /** Starts (or restarts) the countdown at `seconds`, ticking once a second. */
+  _startTimer(seconds: number): void {
+    this._cancelTimer();
+    this.state = this.state.copyWith({ timeLeft: () => seconds, isTimeOut: false });
+    const timer = this._timers.periodic(1000, () => this._tick(timer));
+    this._timer = timer;
+  }
+
+  private _tick(timer: { cancel(): void }): void {
+    const timeLeft = this.state.timeLeft;
+    if (timeLeft === undefined || timeLeft < 1) {
+      this._stop(timer);
+      return;
+    }
+    const next = timeLeft - 1;
+    if (next === 0) {
+      this._stop(timer);
+      this.state = this.state.copyWith({ timeLeft: () => 0, isTimeOut: true });
+      this._haptics.heavy();
+    } else {
+      this.state = this.state.copyWith({ timeLeft: () => next });
+    }
+  }
+
+  // A resumed level keeps its saved countdown whatever the setting says now.
+  private _resumeTimer(saved: SavedLevelState): void {
+    const timeLeft = saved.get('timeLeft');
+    if (typeof timeLeft === 'number') this._startTimer(timeLeft);
+  }
+
+  private _stop(timer: { cancel(): void }): void {
+    timer.cancel();
+    if (this._timer === timer) this._timer = undefined;
+  }
+
+  private _cancelTimer(): void {
+    this._timer?.cancel();
+    this._timer = undefined;
+  }
+}

@@ -1,0 +1,97 @@
+// The unfinished level as stored per profile: a map with a fixed key order.
+//
+//   levelNumber, isRandomMode, randomDifficulty, randomSeed, randomColorCount, randomCapacity,
+//   moveCount, timeLeft, optimalMoves, tubes: [tube map…], moveHistory: [snapshot map…]
+//   tube map:     colors (unsigned 32-bit ARGB, bottom first), capacity
+//   snapshot map: moveCount, tubes
+//
+// Absent values are written as absent entries, never left out, so every save has every key.
+import { intList, TypedList } from '../../../../data/store/typed-values';
+import { Tube } from '../../../../domain/models/tube';
+import type { GameViewModelState } from './game-view-model-state';
+import { MoveSnapshot } from './game-view-model-state';
+
+export type SavedLevelState = Map<string, unknown>;
+
+function encodeTube(tube: Tube): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ['colors', intList(tube.colors.map((c) => c >>> 0))],
+    ['capacity', tube.capacity],
+  ]);
+}
+
+function encodeSnapshot(snapshot: MoveSnapshot): Map<string, unknown> {
+  return new Map<string, unknown>([
+    ['moveCount', snapshot.moveCount],
+    ['tubes', snapshot.tubes.map(encodeTube)],
+  ]);
+}
+
+/** The saved map of a state that has a level. */
+export function encodeSavedLevel(state: GameViewModelState): SavedLevelState {
+  const level = state.level;
+  if (!level) throw new Error('No level to save');
+  return new Map<string, unknown>([
+    ['levelNumber', level.levelNumber],
+    ['isRandomMode', state.isRandomMode],
+    ['randomDifficulty', state.randomDifficulty],
+    ['randomSeed', state.randomSeed],
+    ['randomColorCount', state.randomColorCount],
+    ['randomCapacity', state.randomCapacity],
+    ['moveCount', state.moveCount],
+    ['timeLeft', state.timeLeft],
+    ['optimalMoves', level.optimalMoves],
+    ['tubes', level.tubes.map(encodeTube)],
+    ['moveHistory', state.moveHistory.map(encodeSnapshot)],
+  ]);
+}
+
+// Decoding is strict: a stored value of the wrong kind is a damaged save and fails the load.
+
+function field(map: unknown, key: string): unknown {
+  if (!(map instanceof Map)) throw new Error(`expected a map holding "${key}"`);
+  return map.get(key);
+}
+
+/** An integer entry; `fallback` stands in for an absent one where that is allowed. */
+export function readInt(map: unknown, key: string, fallback?: number): number {
+  const value = field(map, key);
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new Error(`"${key}" is not an integer: ${String(value)}`);
+  }
+  return value;
+}
+
+/** An integer entry that may be absent. */
+export function readOptionalInt(map: unknown, key: string): number | undefined {
+  return field(map, key) === undefined ? undefined : readInt(map, key);
+}
+
+// A value read back before the store has written it may still be the typed wrapper it was saved as.
+function readList(map: unknown, key: string): readonly unknown[] {
+  const value = field(map, key);
+  if (value instanceof TypedList) return value.items;
+  if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
+  return value;
+}
+
+function decodeTube(map: unknown): Tube {
+  const colors = readList(map, 'colors').map((c) => {
+    if (typeof c !== 'number' || !Number.isInteger(c)) throw new Error(`bad colour: ${String(c)}`);
+    return c >>> 0;
+  });
+  return new Tube(colors, readInt(map, 'capacity'));
+}
+
+/** The board stored under "tubes". */
+export function decodeTubes(saved: SavedLevelState): Tube[] {
+  return readList(saved, 'tubes').map(decodeTube);
+}
+
+/** The undo history stored under "moveHistory", oldest first. */
+export function decodeHistory(saved: SavedLevelState): MoveSnapshot[] {
+  return readList(saved, 'moveHistory').map(
+    (entry) => new MoveSnapshot(readList(entry, 'tubes').map(decodeTube), readInt(entry, 'moveCount')),
+  );
+}
