@@ -1,0 +1,133 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MessageBarHost } from '../components/message-bar';
+
+/** One page of the navigation stack. */
+export interface PageRoute {
+  /** Short page name, e.g. "game", "settings"; also marks the page element for tests. */
+  readonly name: string;
+  render(): ReactNode;
+  /** Runs once when the page leaves the stack, whether popped or replaced. */
+  readonly onLeave?: () => void;
+  /**
+   * Mount the page one task after the page it replaces has gone, so that state holders the old
+   * page kept alive are disposed first and the new page starts from fresh ones.
+   */
+  readonly freshStateOnReplace?: boolean;
+}
+
+export interface Navigator {
+  push(route: PageRoute): void;
+  replace(route: PageRoute): void;
+  pop(): void;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly route: PageRoute;
+  readonly deferMount: boolean;
+}
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No NavigationStack above this component');
+  return navigator;
+}
+
+interface HistoryMark {
+  brimvaleDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<HistoryMark> | null)?.brimvaleDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * A stack of pages tied to the browser history: every pushed page adds a history entry, so the
+ * system back gesture (a history pop) closes the top page. Pages below the top stay mounted but
+ * hidden, keeping their state.
+ */
+export function NavigationStack({ root }: { root: PageRoute }) {
+  const stack = useRef<Entry[]>([{ key: 0, route: root, deferMount: false }]);
+  const nextKey = useRef(1);
+  const [, setVersion] = useState(0);
+  const redraw = () => setVersion((v) => v + 1);
+
+  const navigator = useMemo<Navigator>(() => {
+    const removeTop = () => {
+      const gone = stack.current.pop();
+      gone?.route.onLeave?.();
+    };
+    return {
+      push(route) {
+        stack.current.push({ key: nextKey.current++, route, deferMount: false });
+        history.pushState({ brimvaleDepth: stack.current.length - 1 } satisfies HistoryMark, '');
+        redraw();
+      },
+      replace(route) {
+        if (stack.current.length <= 1) return;
+        removeTop();
+        stack.current.push({ key: nextKey.current++, route, deferMount: route.freshStateOnReplace ?? false });
+        redraw();
+      },
+      pop() {
+        if (stack.current.length <= 1) return;
+        removeTop();
+        redraw();
+        // The popstate that follows finds the stack already at the new depth and does nothing.
+        history.back();
+      },
+    };
+  }, []);
+
+  useEffect(() => {
+    history.replaceState({ brimvaleDepth: 0 } satisfies HistoryMark, '');
+    const onPopState = (event: PopStateEvent) => {
+      const depth = depthOf(event.state);
+      const top = stack.current.length - 1;
+      if (depth > top) {
+        // A forward step to a page that no longer exists: go back to where the stack is.
+        history.go(top - depth);
+        return;
+      }
+      if (depth === top) return;
+      while (stack.current.length - 1 > depth) {
+        const gone = stack.current.pop();
+        gone?.route.onLeave?.();
+      }
+      redraw();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  const entries = stack.current;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, i) => (
+        <PageSlot key={entry.key} entry={entry} isTop={i === entries.length - 1} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageSlot({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+  const [mounted, setMounted] = useState(!entry.deferMount);
+  useEffect(() => {
+    if (mounted) return;
+    const id = setTimeout(() => setMounted(true), 0);
+    return () => clearTimeout(id);
+  }, [mounted]);
+  return (
+    <div
+      data-page={entry.route.name}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+      style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none', overflow: 'hidden' }}
+    >
+      {mounted && <MessageBarHost>{entry.route.render()}</MessageBarHost>}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { UserProfile } from '../../../../domain/models/user-profile';
+import type { UserProgress } from '../../../../domain/models/user-progress';
+import { systemClock, type Clock } from '../../../../platform/clock';
+import { joinPath, type DocumentsDirectory } from '../../../../platform/documents';
+import { StateHolder } from '../../../core/state/state-holder';
+import { AppColors, ThemePack } from '../../../core/theme/app-colors';
+
+export interface HomeViewModelStateFields {
+  progress?: UserProgress;
+  activeProfile?: UserProfile;
+  profiles?: readonly UserProfile[];
+  isLoading?: boolean;
+  isTimerEnabled?: boolean;
+  isSuperHardModeEnabled?: boolean;
+  isBlurSolvedTubesEnabled?: boolean;
+  isInstantPouringEnabled?: boolean;
+  isHintHelperEnabled?: boolean;
+  isUndoDecrementsMovesEnabled?: boolean;
+  isSoundEffectsEnabled?: boolean;
+  tubeSize?: string;
+  levelStars?: ReadonlyMap<number, number>;
+  activeTheme?: ThemePack;
+  customBackgroundImagePath?: string;
+}
+
+/** Changes for `copyWith`; the two clearable fields are functions so one yielding undefined clears. */
+export type HomeViewModelStateChanges = Omit<HomeViewModelStateFields, 'activeProfile' | 'customBackgroundImagePath'> & {
+  activeProfile?: () => UserProfile | undefined;
+  customBackgroundImagePath?: () => string | undefined;
+};
+
+/** The active profile's progress, stars and settings, and the list of profiles. */
+export class HomeViewModelState {
+  readonly progress: UserProgress | undefined;
+  readonly activeProfile: UserProfile | undefined;
+  readonly profiles: readonly UserProfile[];
+  readonly isLoading: boolean;
+  readonly isTimerEnabled: boolean;
+  readonly isSuperHardModeEnabled: boolean;
+  readonly isBlurSolvedTubesEnabled: boolean;
+  readonly isInstantPouringEnabled: boolean;
+  readonly isHintHelperEnabled: boolean;
+  readonly isUndoDecrementsMovesEnabled: boolean;
+  readonly isSoundEffectsEnabled: boolean;
+  readonly tubeSize: string;
+  readonly levelStars: ReadonlyMap<number, number>;
+  readonly activeTheme: ThemePack;
+  readonly customBackgroundImagePath: string | undefined;
+
+  constructor(f: HomeViewModelStateFields = {}) {
+    this.progress = f.progress;
+    this.activeProfile = f.activeProfile;
+    this.profiles = f.profiles ?? [];
+    this.isLoading = f.isLoading ?? false;
+    this.isTimerEnabled = f.isTimerEnabled ?? true;
+    this.isSuperHardModeEnabled = f.isSuperHardModeEnabled ?? false;
+    this.isBlurSolvedTubesEnabled = f.isBlurSolvedTubesEnabled ?? false;
+    this.isInstantPouringEnabled = f.isInstantPouringEnabled ?? false;
+    this.isHintHelperEnabled = f.isHintHelperEnabled ?? false;
+    this.isUndoDecrementsMovesEnabled = f.isUndoDecrementsMovesEnabled ?? false;
+    this.isSoundEffectsEnabled = f.isSoundEffectsEnabled ?? true;
+    this.tubeSize = f.tubeSize ?? 'medium';
+    this.levelStars = f.levelStars ?? new Map();
+    this.activeTheme = f.activeTheme ?? ThemePack.midnight;
+    this.customBackgroundImagePath = f.customBackgroundImagePath;
+  }
+
+  copyWith(c: HomeViewModelStateChanges = {}): HomeViewModelState {
+    return new HomeViewModelState({
+      progress: c.progress ?? this.progress,
+      activeProfile: c.activeProfile ? c.activeProfile() : this.activeProfile,
+      profiles: c.profiles ?? this.profiles,
+      isLoading: c.isLoading ?? this.isLoading,
+      isTimerEnabled: c.isTimerEnabled ?? this.isTimerEnabled,
+      isSuperHardModeEnabled: c.isSuperHardModeEnabled ?? this.isSuperHardModeEnabled,
+      isBlurSolvedTubesEnabled: c.isBlurSolvedTubesEnabled ?? this.isBlurSolvedTubesEnabled,
+      isInstantPouringEnabled: c.isInstantPouringEnabled ?? this.isInstantPouringEnabled,
+      isHintHelperEnabled: c.isHintHelperEnabled ?? this.isHintHelperEnabled,
+      isUndoDecrementsMovesEnabled: c.isUndoDecrementsMovesEnabled ?? this.isUndoDecrementsMovesEnabled,
+      isSoundEffectsEnabled: c.isSoundEffectsEnabled ?? this.isSoundEffectsEnabled,
+      tubeSize: c.tubeSize ?? this.tubeSize,
+      levelStars: c.levelStars ?? this.levelStars,
+      activeTheme: c.activeTheme ?? this.activeTheme,
+      customBackgroundImagePath: c.customBackgroundImagePath
+        ? c.customBackgroundImagePath()
+        : this.customBackgroundImagePath,
+    });
+  }
+}
+
+type SwitchField =
+  | 'isTimerEnabled'
+  | 'isSuperHardModeEnabled'
+  | 'isBlurSolvedTubesEnabled'
+  | 'isInstantPouringEnabled'
+  | 'isHintHelperEnabled'
+  | 'isUndoDecrementsMovesEnabled'
+  | 'isSoundEffectsEnabled';
+
+/**
+ * The state behind the home, level select and settings pages: loads the active profile and carries
+ * out every change those pages offer. One lives for the whole process.
+ */
+export class HomeViewModel extends StateHolder<HomeViewModelState> {
+  private readonly _repository: ProgressRepository;
+  private readonly _documents: DocumentsDirectory;
+  private readonly _clock: Clock;
+  private readonly _progressSubscription: () => void;
+
+  constructor(repository: ProgressRepository, documents: DocumentsDirectory, clock: Clock = systemClock) {
+    super(new HomeViewModelState());
+    this._repository = repository;
+    this._documents = documents;
+    this._clock = clock;
+    // Progress earned or reset elsewhere (a game, the settings page) reaches the pages without a reload.
+    this._progressSubscription = repository.progressStream.listen((progress) => {
+      this.state = this.state.copyWith({ progress, levelStars: repository.getAllLevelStars() });
+    });
+  }
+
+  override dispose(): void {
+    this._progressSubscription();
+    super.dispose();
+  }
+
+  /** Reloads the active profile's progress, stars and settings and the profile list. */
+  async loadProgress(): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    try {
+      const repo = this._repository;
+      const progress = await repo.getProgress();
+      const activeProfile = await repo.getActiveProfile();
+      const profiles = await repo.getProfiles();
+      const isTimerEnabled = repo.isTimerEnabled();
+      const isSuperHardModeEnabled = repo.isSuperHardModeEnabled();
+      const isBlurSolvedTubesEnabled = repo.isBlurSolvedTubesEnabled();
+      const isInstantPouringEnabled = repo.isInstantPouringEnabled();
+      const isHintHelperEnabled = repo.isHintHelperEnabled();
+      const isUndoDecrementsMovesEnabled = repo.isUndoDecrementsMovesEnabled();
+      const isSoundEffectsEnabled = repo.isSoundEffectsEnabled();
+      const tubeSize = repo.getTubeSize();
+      const levelStars = repo.getAllLevelStars();
+      const activeTheme = ThemePack.fromName(repo.getThemePack());
+      const customBackgroundImagePath = repo.getCustomBackgroundImagePath();
+      // The pages read the theme's colours while redrawing for the new state, so set it first.
+      AppColors._activeTheme = activeTheme;
+      this.state = this.state.copyWith({
+        progress,
+        activeProfile: () => activeProfile,
+        profiles,
+        isLoading: false,
+        isTimerEnabled,
+        isSuperHardModeEnabled,
+        isBlurSolvedTubesEnabled,
+        isInstantPouringEnabled,
+        isHintHelperEnabled,
+        isUndoDecrementsMovesEnabled,
+        isSoundEffectsEnabled,
+        tubeSize,
+        levelStars,
+        activeTheme,
+        customBackgroundImagePath: () => customBackgroundImagePath,
+      });
+    } catch {
+      this.state = this.state.copyWith({ isLoading: false });
+    }
+  }
+
+  // ---- Profiles: each ends with a full reload; a failure leaves isLoading on ------------------
+
+  async createProfile(name: string, avatar: string): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    await this._repository.createProfile(name, avatar);
+    await this.loadProgress();
+  }
+
+  async switchProfile(id: string): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    await this._repository.switchProfile(id);
+    await this.loadProgress();
+  }
+
+  async updateProfile(profile: UserProfile): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    await this._repository.updateProfile(profile);
+    await this.loadProgress();
+  }
+
+  async deleteProfile(id: string): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    await this._repository.deleteProfile(id);
+    await this.loadProgress();
+  }
+
+  async resetProgress(): Promise<void> {
+    await this._repository.resetProgress();
+    await this.loadProgress();
+  }
+
+  // ---- Switches -------------------------------------------------------------------------------
+
+  private async _toggle(field: SwitchField, store: (value: boolean) => Promise<void>): Promise<void> {
+    const value = !this.state[field];
+    await store(value);
+    this.state = this.state.copyWith({ [field]: value });
+  }
+
+  toggleTimer = () => this._toggle('isTimerEnabled', (v) => this._repository.setTimerEnabled(v));
+  toggleSuperHardMode = () => this._toggle('isSuperHardModeEnabled', (v) => this._repository.setSuperHardModeEnabled(v));
+  toggleBlurSolvedTubes = () =>
+    this._toggle('isBlurSolvedTubesEnabled', (v) => this._repository.setBlurSolvedTubesEnabled(v));
+  toggleInstantPouring = () =>
+    this._toggle('isInstantPouringEnabled', (v) => this._repository.setInstantPouringEnabled(v));
+  toggleHintHelper = () => this._toggle('isHintHelperEnabled', (v) => this._repository.setHintHelperEnabled(v));
+  toggleUndoDecrementsMoves = () =>
+    this._toggle('isUndoDecrementsMovesEnabled', (v) => this._repository.setUndoDecrementsMovesEnabled(v));
+  toggleSoundEffects = () => this._toggle('isSoundEffectsEnabled', (v) => this._repository.setSoundEffectsEnabled(v));
+
+  async setTubeSize(size: string): Promise<void> {
+    await this._repository.setTubeSize(size);
+    this.state = this.state.copyWith({ tubeSize: size });
+  }
+
+  async setThemePack(pack: ThemePack): Promise<void> {
+    await this._repository.setThemePack(pack.name);
+    AppColors._activeTheme = pack;
+    this.state = this.state.copyWith({ activeTheme: pack });
+  }
+
+  // ---- Background picture ---------------------------------------------------------------------
+
+  /**
+   * Copies the picked picture into the documents directory as "custom_bg_<ms>.png" (the bytes as
+   * they are) and makes it the profile's background; the previous copy is deleted.
+   */
+  async setCustomBackgroundImage(picture: Blob): Promise<void> {
+    const path = joinPath(this._documents.path, `custom_bg_${Math.floor(this._clock.now())}.png`);
+    await this._documents.writeFile(path, picture);
+    const previous = this.state.customBackgroundImagePath;
+    if (previous !== undefined && previous !== path) await this._deleteQuietly(previous);
+    await this._repository.setCustomBackgroundImagePath(path);
+    this.state = this.state.copyWith({ customBackgroundImagePath: () => path });
+  }
+
+  async removeCustomBackgroundImage(): Promise<void> {
+    const previous = this.state.customBackgroundImagePath;
+    if (previous !== undefined) await this._deleteQuietly(previous);
+    await this._repository.setCustomBackgroundImagePath(undefined);
+    this.state = this.state.copyWith({ customBackgroundImagePath: () => undefined });
+  }
+
+  // A picture already gone or not deletable must not stop the change of background.
+  private async _deleteQuietly(path: string): Promise<void> {
+    try {
+      if (await this._documents.exists(path)) await this._documents.deleteFile(path);
+    } catch {
+      // ignored on purpose
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// The shared instances, reached by pages and state holders through named providers.
+import { ProgressRepository } from '../data/repositories/progress-repository';
+import type { StorageService } from '../data/services/storage-service';
+import { LevelGenerator } from '../domain/use-cases/level-generator';
+import { systemClock, systemTimers } from '../platform/clock';
+import { opfsDocuments, type DocumentsDirectory } from '../platform/documents';
+import { browserHaptics } from '../platform/haptics';
+import { overrideOnlyProvider, provider } from './core/state/provider-container';
+import { GameViewModel } from './features/game/view-models/game-view-model';
+import { HomeViewModel } from './features/home/view-models/home-view-model';
+
+/** The initialised storage service; main puts it in place before the first page exists. */
+export const storageServiceProvider = overrideOnlyProvider<StorageService>(
+  'storageService',
+  'Must be overridden in main',
+);
+
+export const progressRepositoryProvider = provider(
+  'progressRepository',
+  (c) => new ProgressRepository(c.read(storageServiceProvider)),
+);
+
+export const levelGeneratorProvider = provider('levelGenerator', () => new LevelGenerator());
+
+/** Where copied background pictures are kept; tests put a directory on disk in its place. */
+export const documentsProvider = provider<DocumentsDirectory>('documents', () => opfsDocuments);
+
+/** One per game page: made when the page first reads it, disposed when no page observes it. */
+export const gameViewModelProvider = provider(
+  'gameViewModel',
+  (c) =>
+    new GameViewModel(c.read(progressRepositoryProvider), c.read(levelGeneratorProvider), {
+      clock: systemClock,
+      timers: systemTimers,
+      haptics: browserHaptics,
+    }),
+  { autoDispose: true, dispose: (vm) => vm.dispose() },
+);
+
+/** The preferences-and-profiles state, kept for the whole process. */
+export const homeViewModelProvider = provider(
+  'homeViewModel',
+  (c) => new HomeViewModel(c.read(progressRepositoryProvider), c.read(documentsProvider)),
+  { dispose: (vm) => vm.dispose() },
+);
