@@ -1,0 +1,168 @@
+import { cssColor } from './color';
+import type { Scene } from './scene';
+
+/** Longest frame step handed to a scene, so a stall does not make motion jump. */
+export const maxFrameTime = 0.033;
+
+export interface SceneHostOptions {
+  /** Start without the animation loop; frames are then drawn only by `step` (tests, benchmarks). */
+  paused?: boolean;
+}
+
+const loads = new WeakMap<Scene, Promise<void>>();
+
+/** Runs a scene's load hook once per scene, however often it is attached. */
+function loadOnce(scene: Scene): Promise<void> {
+  let load = loads.get(scene);
+  if (!load) {
+    load = Promise.resolve()
+      .then(() => scene.onLoad())
+      .catch((error: unknown) => console.debug('scene load failed', error));
+    loads.set(scene, load);
+  }
+  return load;
+}
+
+/**
+ * Puts a scene on a canvas: sizes the canvas for the device pixel ratio, follows the size of its
+ * element, runs the frame loop and turns pointer-downs into taps in scene coordinates.
+ */
+export class SceneHost {
+  readonly canvas: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly ownsCanvas: boolean;
+  private readonly observer: ResizeObserver;
+  private frameRequest = 0;
+  private lastTime: number | undefined;
+  private loaded = false;
+  private detached = false;
+  private paused: boolean;
+  private pixelRatio = 0;
+  private cssWidth = -1;
+  private cssHeight = -1;
+
+  constructor(
+    readonly scene: Scene,
+    target: HTMLCanvasElement | HTMLElement,
+    options: SceneHostOptions = {},
+  ) {
+    this.paused = options.paused ?? false;
+    if (target instanceof HTMLCanvasElement) {
+      this.canvas = target;
+      this.ownsCanvas = false;
+    } else {
+      this.canvas = document.createElement('canvas');
+      this.canvas.style.display = 'block';
+      this.canvas.style.width = '100%';
+      this.canvas.style.height = '100%';
+      target.appendChild(this.canvas);
+      this.ownsCanvas = true;
+    }
+    this.canvas.style.touchAction = 'none';
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) throw new Error('Canvas 2D is not available');
+    this.ctx = ctx;
+    this.canvas.addEventListener('pointerdown', this.onPointerDown);
+    this.observer = new ResizeObserver(() => this.syncSize());
+    this.observer.observe(this.canvas);
+    this.syncSize();
+    void loadOnce(scene).then(() => {
+      if (this.detached) return;
+      this.loaded = true;
+      if (!this.paused) this.requestFrame();
+    });
+  }
+
+  /** Resolves when the scene's load hook has settled and frames may be drawn. */
+  ready(): Promise<void> {
+    return loadOnce(this.scene);
+  }
+
+  /** Stops the loop (`true`) or restarts it (`false`). */
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    if (paused) {
+      cancelAnimationFrame(this.frameRequest);
+      this.frameRequest = 0;
+    } else if (this.loaded && !this.detached) {
+      this.lastTime = undefined;
+      this.requestFrame();
+    }
+  }
+
+  /** Updates the scene by dt (clamped like a loop frame) and draws it once. */
+  step(dt: number): void {
+    this.syncSize();
+    this.scene.update(Math.min(maxFrameTime, Math.max(0, dt)));
+    this.draw();
+  }
+
+  /** Draws the scene as it stands, without a frame step. */
+  draw(): void {
+    const ctx = this.ctx;
+    const ratio = this.pixelRatio;
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, this.scene.size.x, this.scene.size.y);
+    const background = this.scene.backgroundColor();
+    if (background >>> 24 !== 0) {
+      ctx.fillStyle = cssColor(background);
+      ctx.fillRect(0, 0, this.scene.size.x, this.scene.size.y);
+    }
+    this.scene.render(ctx);
+  }
+
+  /** Takes the scene off the canvas: stops the loop and the listeners, then calls its detach hook. */
+  detach(): void {
+    if (this.detached) return;
+    this.detached = true;
+    cancelAnimationFrame(this.frameRequest);
+    this.observer.disconnect();
+    this.canvas.removeEventListener('pointerdown', this.onPointerDown);
+    if (this.ownsCanvas) this.canvas.remove();
+    this.scene.onDetach();
+  }
+
+  private requestFrame(): void {
+    this.frameRequest = requestAnimationFrame(this.onFrame);
+  }
+
+  private readonly onFrame = (now: number) => {
+    if (this.detached || this.paused) return;
+    const dt = this.lastTime === undefined ? 0 : (now - this.lastTime) / 1000;
+    this.lastTime = now;
+    this.step(dt);
+    this.requestFrame();
+  };
+
+  private readonly onPointerDown = (event: PointerEvent) => {
+    const rect = this.canvas.getBoundingClientRect();
+    if (rect.width <= 0 || rect.height <= 0) return;
+    const x = ((event.clientX - rect.left) * this.scene.size.x) / rect.width;
+    const y = ((event.clientY - rect.top) * this.scene.size.y) / rect.height;
+    this.scene.onTapDown(x, y);
+  };
+
+  /** Matches the backing store to the CSS size and pixel ratio; tells the scene when the size changed. */
+  private syncSize(): void {
+    if (this.detached) return;
+    const width = this.canvas.clientWidth;
+    const height = this.canvas.clientHeight;
+    const ratio = window.devicePixelRatio || 1;
+    if (ratio !== this.pixelRatio || width !== this.cssWidth || height !== this.cssHeight) {
+      this.canvas.width = Math.max(1, Math.round(width * ratio));
+      this.canvas.height = Math.max(1, Math.round(height * ratio));
+      this.pixelRatio = ratio;
+    }
+    if (width !== this.cssWidth || height !== this.cssHeight) {
+      this.cssWidth = width;
+      this.cssHeight = height;
+      this.scene.size.setValues(width, height);
+      this.scene.onResize(this.scene.size);
+    }
+  }
+}
+
+/** Attaches `scene` to a canvas, or to a new canvas filling `target`; detach with `host.detach()`. */
+export function attachScene(scene: Scene, target: HTMLCanvasElement | HTMLElement, options?: SceneHostOptions): SceneHost {
+  return new SceneHost(scene, target, options);
+}

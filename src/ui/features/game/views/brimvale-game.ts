@@ -1,0 +1,272 @@
+import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-random';
+import type { AudioService, SoundPool } from '../../../../platform/audio';
+import { AppColors } from '../../../core/theme/app-colors';
+import { loadIconFont } from '../../../core/theme/icon-font';
+import { Scene } from '../../../engine/scene';
+import { Vector2 } from '../../../engine/vector';
+import type { GameViewModelState } from '../view-models/game-view-model-state';
+import {
+  ActivePourAnimation,
+  type GameParticle,
+  type TapRipple,
+  renderParticles,
+  renderRipples,
+  tapRipple,
+  updateParticles,
+  updateRipples,
+  victoryBurst,
+} from './animations';
+import { type HitRect, computeBoardLayout, hitTest, placeTubes } from './board-layout';
+import { TubeComponent } from './tube-component';
+
+/** What the board needs from its surroundings; tests pass fakes. */
+export interface BrimvaleGameDeps {
+  /** Plays the board's sounds; without it the board is silent. */
+  audio?: AudioService;
+  /** Whether the custom background picture exists; without it the theme background is used. */
+  fileExists?: (path: string) => Promise<boolean>;
+  /** Readies the icon font before the first frame. */
+  loadFont?: () => Promise<void>;
+  /** Generators for effects that need not repeat (bubble seeds, confetti). */
+  random?: () => SeededRandom;
+}
+
+const pourSoundAsset = 'pouring.mp3';
+const tubeCompleteSoundAsset = 'tube_complete.mp3';
+
+/**
+ * The animated board: one tube component per tube, laid out to fill the scene, taps mapped to
+ * tube indices, and each new game state turned into pours, confetti and slosh. It never changes
+ * the game state; it calls back through `onTubeTap` and `onPourComplete`.
+ */
+export class BrimvaleGame extends Scene {
+  state: GameViewModelState;
+  readonly tubeComponents: TubeComponent[] = [];
+  activePour: ActivePourAnimation | undefined;
+  readonly particles: GameParticle[] = [];
+  readonly ripples: TapRipple[] = [];
+  pourSound: SoundPool | undefined;
+  tubeCompleteSound: SoundPool | undefined;
+  private readonly deps: BrimvaleGameDeps;
+  private readonly random: () => SeededRandom;
+  /** The custom background path last found to exist. */
+  private backgroundFound: string | undefined;
+
+  constructor(
+    state: GameViewModelState,
+    readonly onPourComplete: () => void,
+    readonly onTubeTap: (index: number) => void,
+    deps: BrimvaleGameDeps = {},
+  ) {
+    super();
+    this.state = state;
+    this.deps = deps;
+    this.random = deps.random ?? systemRandom;
+    this._checkBackground();
+  }
+
+  override async onLoad(): Promise<void> {
+    await (this.deps.loadFont ?? loadIconFont)();
+    void this._loadSounds();
+  }
+
+  /** The pour sound first, then the tube-complete sound; a failure ends the loading silently. */
+  async _loadSounds(): Promise<void> {
+    const audio = this.deps.audio;
+    if (!audio) return;
+    try {
+      this.pourSound = await audio.createPool(pourSoundAsset);
+      this.tubeCompleteSound = await audio.createPool(tubeCompleteSoundAsset);
+    } catch {
+      // That sound, and any after it, stays silent.
+    }
+  }
+
+  override onDetach(): void {
+    this.pourSound?.release();
+    this.tubeCompleteSound?.release();
+  }
+
+  override onResize(): void {
+    this._layoutTubes();
+    this._checkBackground();
+  }
+
+  /** Transparent over an existing custom background picture, else the theme background. */
+  override backgroundColor(): number {
+    const path = this.state.customBackgroundImagePath;
+    return path !== undefined && path === this.backgroundFound ? 0x00000000 : AppColors.bg;
+  }
+
+  /** Re-tests the custom background file; the answer shows from the next frame. */
+  private _checkBackground(): void {
+    const path = this.state.customBackgroundImagePath;
+    const fileExists = this.deps.fileExists;
+    if (path === undefined || !fileExists) {
+      this.backgroundFound = undefined;
+      return;
+    }
+    fileExists(path).then(
+      (exists) => {
+        if (this.state.customBackgroundImagePath !== path) return;
+        this.backgroundFound = exists ? path : undefined;
+      },
+      () => {
+        if (this.state.customBackgroundImagePath === path) this.backgroundFound = undefined;
+      },
+    );
+  }
+
+  /** Takes a new game state and shows what changed. */
+  updateState(newState: GameViewModelState): void {
+    const old = this.state;
+    const levelChanged =
+      old.level?.levelNumber !== newState.level?.levelNumber ||
+      old.level === undefined !== (newState.level === undefined) ||
+      old.randomSeed !== newState.randomSeed ||
+      this.tubeComponents.length !== (newState.level?.tubes.length ?? 0);
+    const relayout = levelChanged || old.tubeSize !== newState.tubeSize;
+    const isUndo = newState.moveHistory.length < old.moveHistory.length;
+    this.state = newState;
+    this._checkBackground();
+
+    if ((levelChanged || isUndo) && this.activePour) {
+      this.activePour.reset();
+      this.activePour = undefined;
+    }
+    if (relayout) this._layoutTubes();
+    this._syncTubes({ isUndo, levelChanged });
+    if (levelChanged) {
+      for (const tube of this.tubeComponents) {
+        tube.slosh = 0;
+        tube.sloshVelocity = 0;
+      }
+    }
+
+    const { pouringFromIndex: from, pouringToIndex: to } = newState;
+    if (newState.isInstantPouringEnabled || from === undefined || to === undefined || this.activePour) return;
+    if (!this._startLevelAnimation(from, to)) this.onPourComplete();
+  }
+
+  /** Sizes and places the tubes; creates new components only when the tube count changed. */
+  _layoutTubes(): void {
+    const level = this.state.level;
+    const W = this.size.x;
+    const H = this.size.y;
+    if (!level) return;
+    const layout = computeBoardLayout(level.tubes, this.state.tubeSize, W, H);
+    if (!layout) return;
+    if (this.tubeComponents.length !== level.tubes.length) {
+      this.removeAll();
+      this.tubeComponents.length = 0;
+      level.tubes.forEach((tube, i) => {
+        const component = new TubeComponent(i, this.state.selectedTubeIndex === i, tube, this.random());
+        this._copyFlags(component);
+        this.tubeComponents.push(component);
+        this.add(component);
+      });
+    }
+    placeTubes(layout, W).forEach((place, i) => {
+      const component = this.tubeComponents[i];
+      component.size.setValues(place.width, place.height);
+      component.basePosition.setValues(place.x, place.y);
+      component.position.setFrom(component.basePosition);
+      component.angle = 0;
+    });
+  }
+
+  private _copyFlags(component: TubeComponent): void {
+    const s = this.state;
+    const i = component.index;
+    component.isSelected = s.selectedTubeIndex === i;
+    component.isSuperHardModeEnabled = s.isSuperHardModeEnabled;
+    component.isBlurSolvedTubesEnabled = s.isBlurSolvedTubesEnabled;
+    component.isInstantPouringEnabled = s.isInstantPouringEnabled;
+    component.isHintFrom = s.hintFromIndex === i;
+    component.isHintTo = s.hintToIndex === i;
+  }
+
+  /** Hands every component its tube and flags; bursts confetti on a newly sorted tube, sloshes after undo. */
+  _syncTubes({ isUndo = false, levelChanged = false } = {}): void {
+    const level = this.state.level;
+    if (!level) return;
+    const instant = this.state.isInstantPouringEnabled;
+    const count = Math.min(this.tubeComponents.length, level.tubes.length);
+    for (let i = 0; i < count; i++) {
+      const component = this.tubeComponents[i];
+      const next = level.tubes[i];
+      const previous = component.tube;
+      if (!levelChanged && !isUndo && next.isSolved && !previous.isSolved) {
+        if (!instant) {
+          this._spawnVictoryBurst(component, next.topColor ?? 0);
+          if (this.state.isSoundEffectsEnabled) this.tubeCompleteSound?.play();
+        }
+      }
+      if (isUndo && next !== previous && !next.equals(previous) && !instant) component.sloshVelocity += 14;
+      component.tube = next;
+      if (isUndo) {
+        component.isPouringOut = false;
+        component.isReceiving = false;
+      }
+      this._copyFlags(component);
+    }
+  }
+
+  /** Starts showing a pour; false when there is nothing to show (bad index, empty source, no room). */
+  _startLevelAnimation(fromIndex: number, toIndex: number): boolean {
+    const components = this.tubeComponents;
+    if (fromIndex >= components.length || toIndex >= components.length || fromIndex < 0 || toIndex < 0) return false;
+    const source = components[fromIndex];
+    const target = components[toIndex];
+    const color = source.tube.topColor;
+    if (color === undefined) return false;
+    const units = Math.min(source.tube.topRun, target.tube.capacity - target.tube.colors.length);
+    if (units <= 0) return false;
+    const sound = this.state.isSoundEffectsEnabled;
+    this.activePour = new ActivePourAnimation(source, target, color, units, sound ? 0.65 : 0.2);
+    if (!this.state.isInstantPouringEnabled && sound) this.pourSound?.play();
+    return true;
+  }
+
+  _spawnVictoryBurst(component: TubeComponent, color: number): void {
+    const origin = new Vector2(component.position.x + component.size.x / 2, component.position.y + component.size.y / 2);
+    this.particles.push(...victoryBurst(origin, color, this.random()));
+  }
+
+  /** The tubes' current rectangles in scene coordinates, in index order (lift included). */
+  tubeRects(): HitRect[] {
+    return this.tubeComponents.map((c) => ({ x: c.position.x, y: c.position.y, width: c.size.x, height: c.size.y }));
+  }
+
+  override onTapDown(x: number, y: number): void {
+    if (this.activePour) return;
+    const index = hitTest(this.tubeRects(), x, y);
+    if (index === undefined) return;
+    const component = this.tubeComponents[index];
+    if (!this.state.isInstantPouringEnabled) {
+      const center = new Vector2(component.position.x + component.size.x / 2, component.position.y + component.size.y / 2);
+      this.ripples.push(tapRipple(center, component.size.x));
+    }
+    this.onTubeTap(component.index);
+  }
+
+  override update(dt: number): void {
+    dt = Math.min(0.033, Math.max(0, dt));
+    super.update(dt);
+    const pour = this.activePour;
+    if (pour && pour.update(dt)) {
+      pour.reset();
+      this.activePour = undefined;
+      this._syncTubes();
+      this.onPourComplete();
+    }
+    updateParticles(this.particles, dt);
+    updateRipples(this.ripples, dt);
+  }
+
+  override render(ctx: CanvasRenderingContext2D): void {
+    super.render(ctx);
+    renderRipples(ctx, this.ripples);
+    renderParticles(ctx, this.particles);
+  }
+}
