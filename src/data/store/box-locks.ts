@@ -1,0 +1,48 @@
+// Every tab of a browser profile shares one origin private file system, so an open box is also
+// held with an exclusive Web Lock: a second tab is refused instead of writing into the same files.
+
+/** The message the start-up shows when another tab holds the boxes. */
+export class BoxLockedError extends Error {
+  constructor() {
+    super('Brimvale is already open in another tab.');
+    this.name = 'BoxLockedError';
+  }
+}
+
+export interface HeldLock {
+  release(): void;
+}
+
+/** Exclusive locks by name, shared by everything that can open the same boxes. */
+export interface BoxLocks {
+  /** Takes the lock at once or fails with BoxLockedError. */
+  acquire(name: string): Promise<HeldLock>;
+}
+
+/** Locks through the Web Locks API, held until released. */
+export function webBoxLocks(manager: LockManager): BoxLocks {
+  return {
+    acquire(name) {
+      return new Promise<HeldLock>((resolve, reject) => {
+        let release!: () => void;
+        const held = new Promise<void>((r) => (release = r));
+        manager
+          .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+            if (!lock) {
+              reject(new BoxLockedError());
+              return;
+            }
+            resolve({ release });
+            await held;
+          })
+          .catch(reject);
+      });
+    },
+  };
+}
+
+/** Web Locks where the platform has them (browsers), otherwise none. */
+export function defaultBoxLocks(): BoxLocks | undefined {
+  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  return manager ? webBoxLocks(manager) : undefined;
+}

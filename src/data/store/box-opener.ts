@@ -1,0 +1,102 @@
+import { BoxImpl } from './box';
+import { BoxIndex } from './box-index';
+import type { BoxLocks, HeldLock } from './box-locks';
+import type { FileHandle, FileLock, FileSystem } from './file-system';
+import { readFrame } from './frame-codec';
+import type { TypeRegistry } from './type-registry';
+import { BinaryReader } from './value-codec';
+
+export const DATA_EXTENSION = '.box';
+export const COMPACTION_SUFFIX = 'c';
+export const LOCK_EXTENSION = '.lock';
+
+export interface OpenRequest {
+  readonly fileSystem: FileSystem;
+  readonly directory: string;
+  readonly name: string; // lower case
+  readonly registry: TypeRegistry;
+  readonly locks: BoxLocks | undefined;
+  readonly log: (message: string) => void;
+  readonly onClosed: () => void;
+}
+
+export function joinPath(directory: string, file: string): string {
+  return directory.endsWith('/') ? directory + file : `${directory}/${file}`;
+}
+
+/**
+ * Locks the box, settles its files after an interrupted compaction, reads the data file and
+ * rebuilds the index, cutting off a damaged tail.
+ */
+export async function openBoxFiles<T>(request: OpenRequest): Promise<BoxImpl<T>> {
+  const { fileSystem, directory, name, registry, log } = request;
+  const dataPath = joinPath(directory, name + DATA_EXTENSION);
+  const compactionPath = dataPath + COMPACTION_SUFFIX;
+
+  // The locks come first: no file of a box that someone else holds is touched.
+  let heldLock: HeldLock | undefined;
+  let fileLock: FileLock | undefined;
+  let handle: FileHandle | undefined;
+  try {
+    heldLock = await request.locks?.acquire(`brimvale-box:${dataPath}`);
+    await fileSystem.createDirectory(directory);
+    fileLock = await fileSystem.lock(joinPath(directory, name + LOCK_EXTENSION));
+
+    const dataExists = await fileSystem.exists(dataPath);
+    if (await fileSystem.exists(compactionPath)) {
+      if (dataExists) {
+        await fileSystem.delete(compactionPath); // the compaction stopped before its rename
+      } else {
+        await fileSystem.rename(compactionPath, dataPath);
+        log('Restoring compacted file.');
+      }
+    } else if (!dataExists) {
+      await fileSystem.createFile(dataPath);
+    }
+
+    handle = await fileSystem.open(dataPath);
+    const bytes = await handle.read(0, await handle.length());
+    const index = new BoxIndex();
+    const goodLength = loadFrames(bytes, index, registry);
+    if (goodLength < bytes.length) {
+      log('Recovering corrupted box.');
+      await handle.truncate(goodLength);
+    }
+    return new BoxImpl<T>({
+      name,
+      fileSystem,
+      dataPath,
+      compactionPath,
+      handle,
+      fileLock,
+      heldLock,
+      index,
+      writeOffset: goodLength,
+      registry,
+      log,
+      onClosed: request.onClosed,
+    });
+  } catch (error) {
+    await handle?.close().catch(() => undefined);
+    await fileLock?.release().catch(() => undefined);
+    heldLock?.release();
+    throw error;
+  }
+}
+
+/** Applies every good frame to the index; returns where the good frames end. */
+export function loadFrames(bytes: Uint8Array, index: BoxIndex, registry: TypeRegistry): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, registry);
+  let offset = 0;
+  while (offset < bytes.length) {
+    const frame = readFrame(bytes, view, reader, offset, bytes.length);
+    if (!frame) break;
+    const replaced = frame.deletion
+      ? index.delete(frame.key)
+      : index.set(frame.key, { value: frame.value, offset, length: frame.length });
+    if (replaced) index.superseded++;
+    offset += frame.length;
+  }
+  return offset;
+}

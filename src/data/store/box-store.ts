@@ -1,0 +1,93 @@
+import type { Box, BoxImpl } from './box';
+import { defaultBoxLocks, type BoxLocks } from './box-locks';
+import { openBoxFiles } from './box-opener';
+import type { FileSystem } from './file-system';
+import { TypeRegistry, type TypeAdapter } from './type-registry';
+
+export type { Box } from './box';
+export type { BoxKey } from './frame-codec';
+export type { FileSystem, FileHandle, FileLock } from './file-system';
+export type { TypeAdapter } from './type-registry';
+export { BoxLockedError, webBoxLocks, type BoxLocks, type HeldLock } from './box-locks';
+export { BinaryReader, BinaryWriter } from './value-codec';
+export { BoxReal, TypedList, boolList, intList, realList, textList } from './typed-values';
+
+export interface BoxStoreOptions {
+  /** Where "Restoring compacted file." and "Recovering corrupted box." go; console.debug by default. */
+  log?: (message: string) => void;
+  /** Exclusive locks across tabs; Web Locks where the platform has them. */
+  locks?: BoxLocks;
+}
+
+/** Named boxes of typed values, each an append-only file of frames in one directory. */
+export class BoxStore {
+  private directory: string | undefined;
+  private readonly registry = new TypeRegistry();
+  private readonly boxes = new Map<string, BoxImpl<unknown>>();
+  private readonly opening = new Map<string, Promise<BoxImpl<unknown>>>();
+  private readonly log: (message: string) => void;
+  private readonly locks: BoxLocks | undefined;
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    options: BoxStoreOptions = {},
+  ) {
+    this.log = options.log ?? ((message) => console.debug(message));
+    this.locks = options.locks ?? defaultBoxLocks();
+  }
+
+  /** Sets the directory of every box (a trailing "/" removed) and creates it with its parents. */
+  async init(directory: string): Promise<void> {
+    const trimmed = directory.length > 1 && directory.endsWith('/') ? directory.slice(0, -1) : directory;
+    await this.fileSystem.createDirectory(trimmed);
+    this.directory = trimmed;
+  }
+
+  /** Serves values of the adapter's kind under tag typeId + 32; throws on an id outside 0..223 or taken. */
+  registerAdapter(adapter: TypeAdapter<unknown>): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.has(typeId);
+  }
+
+  /** Opens the box (name lower-cased); an open box, or one being opened, is shared. */
+  async openBox<T = unknown>(name: string): Promise<Box<T>> {
+    const key = name.toLowerCase();
+    const open = this.boxes.get(key);
+    if (open) return open as Box<T>;
+    const inProgress = this.opening.get(key);
+    if (inProgress) return (await inProgress) as Box<T>;
+    if (this.directory === undefined) {
+      throw new Error('The box store has no directory: call init before opening a box.');
+    }
+
+    let box: BoxImpl<unknown> | undefined;
+    const opening = openBoxFiles<unknown>({
+      fileSystem: this.fileSystem,
+      directory: this.directory,
+      name: key,
+      registry: this.registry,
+      locks: this.locks,
+      log: this.log,
+      onClosed: () => {
+        if (this.boxes.get(key) === box) this.boxes.delete(key);
+      },
+    });
+    this.opening.set(key, opening);
+    try {
+      box = await opening;
+      this.boxes.set(key, box);
+      return box as Box<T>;
+    } finally {
+      this.opening.delete(key);
+    }
+  }
+
+  /** Closes every open box. */
+  async close(): Promise<void> {
+    await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));
+    await Promise.all([...this.boxes.values()].map((box) => box.close()));
+  }
+}

@@ -1,0 +1,294 @@
+import { BoxIndex, type IndexEntry } from './box-index';
+import { copyFrames } from './box-compaction';
+import type { HeldLock } from './box-locks';
+import type { FileHandle, FileLock, FileSystem } from './file-system';
+import { writeFrame, type BoxKey } from './frame-codec';
+import type { TypeRegistry } from './type-registry';
+import { BinaryWriter } from './value-codec';
+
+/** An open box: reads come from memory, writes and deletions append frames to its data file. */
+export interface Box<T> {
+  readonly name: string;
+  /** The value of the latest frame for `key`, or undefined. */
+  get(key: BoxKey): T | undefined;
+  containsKey(key: BoxKey): boolean;
+  /** Visible to reads at once; the promise settles when the frame is in the file. */
+  put(key: BoxKey, value: T): Promise<void>;
+  putAll(entries: Map<BoxKey, T>): Promise<void>;
+  /** Appends a deletion frame when the key is present; nothing otherwise. */
+  delete(key: BoxKey): Promise<void>;
+  deleteAll(keys: Iterable<BoxKey>): Promise<void>;
+  /** Live keys in key order: integers ascending, then texts by UTF-16 code units. */
+  keys(): BoxKey[];
+  /** Live values in key order. */
+  values(): T[];
+  readonly isEmpty: boolean;
+  readonly length: number;
+  /** Rewrites the data file with only the latest frame of each live key. */
+  compact(): Promise<void>;
+  /** Waits for queued writes, closes the files and deletes the lock file. */
+  close(): Promise<void>;
+}
+
+/** The files and resources of a box that has been opened and read. */
+export interface OpenedBox {
+  readonly name: string;
+  readonly fileSystem: FileSystem;
+  readonly dataPath: string;
+  readonly compactionPath: string;
+  readonly handle: FileHandle;
+  readonly fileLock: FileLock;
+  readonly heldLock: HeldLock | undefined;
+  readonly index: BoxIndex;
+  readonly writeOffset: number;
+  readonly registry: TypeRegistry;
+  readonly log: (message: string) => void;
+  readonly onClosed: () => void;
+}
+
+// Superseded frames needed before a compaction, and their least share of the live entries.
+const COMPACTION_MIN_SUPERSEDED = 60;
+const COMPACTION_MIN_RATIO = 0.15;
+
+interface Change {
+  readonly key: BoxKey;
+  readonly entry: IndexEntry | undefined; // undefined for a deletion
+  readonly length: number;
+  replaced: IndexEntry | undefined; // what the file holds for the key until this batch lands
+}
+
+interface Batch {
+  readonly changes: Change[];
+  readonly bytes: Uint8Array;
+}
+
+type Task = () => Promise<void>;
+
+export class BoxImpl<T> implements Box<T> {
+  readonly name: string;
+  private handle: FileHandle;
+  private readonly index: BoxIndex;
+  private writeOffset: number;
+  private tailDirty = false; // a failed append may have left bytes past writeOffset
+  private readonly pending: Batch[] = []; // applied to the index, not yet settled in the file
+  private readonly tasks: Task[] = []; // file work, one task at a time in order
+  private draining = false;
+  private compactionQueued = false;
+  private closing: Promise<void> | undefined;
+
+  constructor(private readonly files: OpenedBox) {
+    this.name = files.name;
+    this.handle = files.handle;
+    this.index = files.index;
+    this.writeOffset = files.writeOffset;
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.index.get(key)?.value as T | undefined;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.index.has(key);
+  }
+
+  keys(): BoxKey[] {
+    return this.index.keys();
+  }
+
+  values(): T[] {
+    return this.index.values() as T[];
+  }
+
+  get isEmpty(): boolean {
+    return this.index.size === 0;
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.write([[key, value]], []);
+  }
+
+  putAll(entries: Map<BoxKey, T>): Promise<void> {
+    return this.write([...entries], []);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.write([], [key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.write([], [...new Set(keys)]);
+  }
+
+  compact(): Promise<void> {
+    if (this.closing) return Promise.reject(closedError());
+    return this.run(() => this.compactFiles());
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.run(() => this.closeFiles());
+    return this.closing;
+  }
+
+  /** Encodes the batch, applies it to the index at once and queues its append. */
+  private write(puts: [BoxKey, T][], deletions: BoxKey[]): Promise<void> {
+    if (this.closing) return Promise.reject(closedError());
+    const writer = new BinaryWriter(this.files.registry);
+    const changes: Change[] = [];
+    try {
+      for (const [key, value] of puts) {
+        const length = writeFrame(writer, key, false, value);
+        changes.push({ key, entry: { value, offset: -1, length }, length, replaced: undefined });
+      }
+      for (const key of deletions) {
+        if (!this.index.has(key)) continue;
+        changes.push({ key, entry: undefined, length: writeFrame(writer, key, true), replaced: undefined });
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (changes.length === 0) return Promise.resolve();
+    for (const change of changes) {
+      change.replaced = change.entry ? this.index.set(change.key, change.entry) : this.index.delete(change.key);
+    }
+    const batch: Batch = { changes, bytes: writer.bytes() };
+    this.pending.push(batch);
+    return this.run(() => this.append(batch));
+  }
+
+  private async append(batch: Batch): Promise<void> {
+    try {
+      if (this.tailDirty) await this.cutTail();
+      await this.handle.write(batch.bytes, this.writeOffset);
+      await this.handle.flush();
+    } catch (error) {
+      this.tailDirty = true;
+      this.rollBack(batch);
+      await this.cutTail().catch(() => undefined); // tried again before the next append
+      throw error;
+    }
+    this.pending.shift();
+    let offset = this.writeOffset;
+    for (const change of batch.changes) {
+      if (change.entry) change.entry.offset = offset;
+      if (change.replaced) this.index.superseded++;
+      offset += change.length;
+    }
+    this.writeOffset = offset;
+    this.checkCompaction();
+  }
+
+  /** Undoes a failed batch in the index; later queued batches now replace what this one replaced. */
+  private rollBack(batch: Batch): void {
+    this.pending.shift();
+    for (const change of [...batch.changes].reverse()) {
+      const later = this.laterChange(change.key);
+      if (later) later.replaced = change.replaced;
+      else if (change.replaced) this.index.set(change.key, change.replaced);
+      else this.index.delete(change.key);
+    }
+  }
+
+  private laterChange(key: BoxKey): Change | undefined {
+    for (const batch of this.pending) {
+      const change = batch.changes.find((c) => c.key === key);
+      if (change) return change;
+    }
+    return undefined;
+  }
+
+  private async cutTail(): Promise<void> {
+    await this.handle.truncate(this.writeOffset);
+    this.tailDirty = false;
+  }
+
+  private checkCompaction(): void {
+    const { superseded, size } = this.index;
+    if (this.compactionQueued || superseded <= COMPACTION_MIN_SUPERSEDED || superseded / size <= COMPACTION_MIN_RATIO) {
+      return;
+    }
+    this.compactionQueued = true;
+    // Runs before writes queued meanwhile; a failure leaves the data file as it was.
+    this.tasks.unshift(() =>
+      this.compactFiles().catch((error: unknown) => {
+        this.files.log(error instanceof Error ? error.message : String(error));
+      }),
+    );
+  }
+
+  /** What the data file holds for each live key: queued batches have not reached it yet. */
+  private fileEntries(): IndexEntry[] {
+    const byKey = new Map<BoxKey, IndexEntry | undefined>(this.index.all());
+    const seen = new Set<BoxKey>();
+    for (const batch of this.pending) {
+      for (const change of batch.changes) {
+        if (seen.has(change.key)) continue;
+        seen.add(change.key);
+        byKey.set(change.key, change.replaced);
+      }
+    }
+    const entries: IndexEntry[] = [];
+    for (const entry of byKey.values()) if (entry && entry.offset >= 0) entries.push(entry);
+    return entries.sort((a, b) => a.offset - b.offset);
+  }
+
+  private async compactFiles(): Promise<void> {
+    this.compactionQueued = false;
+    const { fileSystem, dataPath, compactionPath } = this.files;
+    const live = this.fileEntries();
+    await fileSystem.createFile(compactionPath);
+    const target = await fileSystem.open(compactionPath);
+    try {
+      await copyFrames(this.handle, target, live);
+      await target.flush();
+    } finally {
+      await target.close();
+    }
+    await this.handle.close();
+    try {
+      await fileSystem.rename(compactionPath, dataPath);
+      let offset = 0;
+      for (const entry of live) {
+        entry.offset = offset;
+        offset += entry.length;
+      }
+      this.writeOffset = offset;
+      this.index.superseded = 0;
+      this.tailDirty = false;
+    } finally {
+      this.handle = await fileSystem.open(dataPath);
+    }
+  }
+
+  private async closeFiles(): Promise<void> {
+    try {
+      if (this.tailDirty) await this.cutTail().catch(() => undefined);
+      await this.handle.close();
+      await this.files.fileLock.release();
+    } finally {
+      this.files.heldLock?.release();
+      this.files.onClosed();
+    }
+  }
+
+  /** Queues file work behind everything queued before it. */
+  private run(task: Task): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.tasks.push(() => task().then(resolve, reject));
+      if (!this.draining) void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    while (this.tasks.length > 0) await this.tasks.shift()!();
+    this.draining = false;
+  }
+}
+
+function closedError(): Error {
+  return new Error('Box has already been closed.');
+}

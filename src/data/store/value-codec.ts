@@ -1,0 +1,353 @@
+// Values: one tag byte, then the payload. Integers are little-endian; counts and byte lengths are
+// unsigned 32-bit.
+//
+//   tag  payload
+//   0    -                                      absent (undefined / null)
+//   1    f64                                    integer, stored as binary64
+//   2    f64                                    real number
+//   3    u8 (non-zero = true)                   truth value
+//   4    u32 n | n bytes UTF-8                  text
+//   5    u32 n | n bytes                        byte array
+//   6    u32 n | n × f64                        list of integers
+//   7    u32 n | n × f64                        list of real numbers
+//   8    u32 n | n × u8                         list of truth values
+//   9    u32 n | n × (u32 m | m bytes UTF-8)    list of texts
+//   10   u32 n | n × value                      general list
+//   11   u32 n | n × (value key | value)        map, in iteration order
+//   32+  adapter payload                        record of the adapter with type id tag − 32
+
+import { BoxReal, TypedList } from './typed-values';
+import { ADAPTER_TAG_BASE, type TypeRegistry } from './type-registry';
+import { maxUtf8Length, readUtf8, writeUtf8 } from './utf8';
+
+export const Tag = {
+  Absent: 0,
+  Int: 1,
+  Real: 2,
+  Bool: 3,
+  Text: 4,
+  Bytes: 5,
+  IntList: 6,
+  RealList: 7,
+  BoolList: 8,
+  TextList: 9,
+  List: 10,
+  Map: 11,
+} as const;
+
+const INITIAL_CAPACITY = 4096;
+
+/** A growing little-endian byte buffer that values and frames are encoded into. */
+export class BinaryWriter {
+  private buffer = new Uint8Array(INITIAL_CAPACITY);
+  private view = new DataView(this.buffer.buffer);
+  private offset = 0;
+
+  constructor(private readonly registry: TypeRegistry) {}
+
+  /** The number of bytes written so far. */
+  get position(): number {
+    return this.offset;
+  }
+
+  /** The bytes written so far (a view, valid until the next write). */
+  bytes(): Uint8Array {
+    return this.buffer.subarray(0, this.offset);
+  }
+
+  writeByte(byte: number): void {
+    this.reserve(1);
+    this.buffer[this.offset++] = byte;
+  }
+
+  writeUint32(value: number): void {
+    this.reserve(4);
+    this.view.setUint32(this.offset, value, true);
+    this.offset += 4;
+  }
+
+  /** Overwrites four bytes written earlier, e.g. a length known only afterwards. */
+  setUint32At(position: number, value: number): void {
+    this.view.setUint32(position, value, true);
+  }
+
+  writeFloat64(value: number): void {
+    this.reserve(8);
+    this.view.setFloat64(this.offset, value, true);
+    this.offset += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this.reserve(bytes.length);
+    this.buffer.set(bytes, this.offset);
+    this.offset += bytes.length;
+  }
+
+  /** Writes the UTF-8 bytes of `text` without a length; returns their count. */
+  writeUtf8(text: string): number {
+    this.reserve(maxUtf8Length(text));
+    const written = writeUtf8(text, this.buffer, this.offset);
+    this.offset += written;
+    return written;
+  }
+
+  /** A text as u32 byte count and UTF-8 bytes. */
+  writeText(text: string): void {
+    this.reserve(4);
+    const countAt = this.offset;
+    this.offset += 4;
+    this.setUint32At(countAt, this.writeUtf8(text));
+  }
+
+  /** A full value: tag and payload. */
+  writeValue(value: unknown): void {
+    switch (typeof value) {
+      case 'undefined':
+        this.writeByte(Tag.Absent);
+        return;
+      case 'number':
+        this.writeByte(Number.isInteger(value) ? Tag.Int : Tag.Real);
+        this.writeFloat64(value);
+        return;
+      case 'boolean':
+        this.writeByte(Tag.Bool);
+        this.writeByte(value ? 1 : 0);
+        return;
+      case 'string':
+        this.writeByte(Tag.Text);
+        this.writeText(value);
+        return;
+      case 'object':
+        if (value === null) this.writeByte(Tag.Absent);
+        else this.writeObject(value);
+        return;
+      default:
+        throw unknownType(value);
+    }
+  }
+
+  private writeObject(value: object): void {
+    if (value instanceof BoxReal) {
+      this.writeByte(Tag.Real);
+      this.writeFloat64(value.value);
+    } else if (value instanceof Uint8Array) {
+      this.writeByte(Tag.Bytes);
+      this.writeUint32(value.length);
+      this.writeBytes(value);
+    } else if (value instanceof TypedList) {
+      this.writeTypedList(value);
+    } else if (Array.isArray(value)) {
+      this.writeGeneralList(value);
+    } else if (value instanceof Map) {
+      this.writeByte(Tag.Map);
+      this.writeUint32(value.size);
+      for (const [k, v] of value) {
+        this.writeValue(k);
+        this.writeValue(v);
+      }
+    } else {
+      const adapter = this.registry.find(value);
+      if (!adapter) throw unknownType(value);
+      this.writeByte(adapter.typeId + ADAPTER_TAG_BASE);
+      adapter.write(this, value);
+    }
+  }
+
+  private writeGeneralList(items: readonly unknown[]): void {
+    this.writeByte(Tag.List);
+    this.writeUint32(items.length);
+    for (const item of items) this.writeValue(item);
+  }
+
+  private writeTypedList(list: TypedList<unknown>): void {
+    const items = list.items;
+    // A list that holds an absent element has no typed form.
+    if (items.some((item) => item === null || item === undefined)) {
+      this.writeGeneralList(items);
+      return;
+    }
+    const check = ELEMENT_CHECKS[list.kind];
+    for (const item of items) {
+      if (!check(item)) {
+        throw new TypeError(`Cannot write ${String(item)} in a list of kind ${list.kind}.`);
+      }
+    }
+    switch (list.kind) {
+      case 'int':
+      case 'real':
+        this.writeByte(list.kind === 'int' ? Tag.IntList : Tag.RealList);
+        this.writeUint32(items.length);
+        for (const item of items as number[]) this.writeFloat64(item);
+        return;
+      case 'bool':
+        this.writeByte(Tag.BoolList);
+        this.writeUint32(items.length);
+        for (const item of items) this.writeByte(item ? 1 : 0);
+        return;
+      case 'text':
+        this.writeByte(Tag.TextList);
+        this.writeUint32(items.length);
+        for (const item of items as string[]) this.writeText(item);
+        return;
+    }
+  }
+
+  private reserve(count: number): void {
+    const needed = this.offset + count;
+    if (needed <= this.buffer.length) return;
+    let capacity = this.buffer.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const grown = new Uint8Array(capacity);
+    grown.set(this.buffer.subarray(0, this.offset));
+    this.buffer = grown;
+    this.view = new DataView(grown.buffer);
+  }
+}
+
+const ELEMENT_CHECKS: Record<TypedList<unknown>['kind'], (item: unknown) => boolean> = {
+  int: (item) => Number.isInteger(item),
+  real: (item) => typeof item === 'number',
+  bool: (item) => typeof item === 'boolean',
+  text: (item) => typeof item === 'string',
+};
+
+function unknownType(value: unknown): Error {
+  let kind: string = typeof value;
+  if (typeof value === 'object' && value !== null) kind = value.constructor?.name ?? 'Object';
+  else if (typeof value === 'function') kind = 'Function';
+  return new TypeError(`Cannot write, unknown type: ${kind}. Did you forget to register an adapter?`);
+}
+
+/** Reads values from bytes[position, limit); reading past the limit is a range error. */
+export class BinaryReader {
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  private offset: number;
+  private end: number;
+
+  constructor(
+    bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+    start = 0,
+    limit = bytes.length,
+  ) {
+    // A plain view, so that byte arrays read out are copies even when given a Node Buffer.
+    this.bytes = new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.offset = start;
+    this.end = limit;
+  }
+
+  get position(): number {
+    return this.offset;
+  }
+
+  get limit(): number {
+    return this.end;
+  }
+
+  /** Moves the reader to another window of the same bytes. */
+  reset(start: number, limit: number): void {
+    this.offset = start;
+    this.end = limit;
+  }
+
+  get remaining(): number {
+    return this.end - this.offset;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.offset++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  /** A copy of the next `count` bytes. */
+  readBytes(count: number): Uint8Array {
+    this.need(count);
+    const bytes = this.bytes.slice(this.offset, this.offset + count);
+    this.offset += count;
+    return bytes;
+  }
+
+  /** `count` bytes of UTF-8, decoded strictly. */
+  readUtf8(count: number): string {
+    this.need(count);
+    const text = readUtf8(this.bytes, this.offset, this.offset + count);
+    this.offset += count;
+    return text;
+  }
+
+  readText(): string {
+    return this.readUtf8(this.readUint32());
+  }
+
+  /** A full value: tag and payload. */
+  readValue(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case Tag.Absent:
+        return undefined;
+      case Tag.Int:
+        return Math.trunc(this.readFloat64());
+      case Tag.Real:
+        return this.readFloat64();
+      case Tag.Bool:
+        return this.readByte() !== 0;
+      case Tag.Text:
+        return this.readText();
+      case Tag.Bytes:
+        return this.readBytes(this.readUint32());
+      case Tag.IntList:
+        return this.readList(() => Math.trunc(this.readFloat64()));
+      case Tag.RealList:
+        return this.readList(() => this.readFloat64());
+      case Tag.BoolList:
+        return this.readList(() => this.readByte() !== 0);
+      case Tag.TextList:
+        return this.readList(() => this.readText());
+      case Tag.List:
+        return this.readList(() => this.readValue());
+      case Tag.Map: {
+        const count = this.readUint32();
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue();
+          map.set(key, this.readValue());
+        }
+        return map;
+      }
+      default: {
+        const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
+        if (!adapter) throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+        return adapter.read(this);
+      }
+    }
+  }
+
+  private readList<E>(readElement: () => E): E[] {
+    const count = this.readUint32();
+    // Every element takes at least one byte: a count beyond the data cannot be honest.
+    this.need(Math.min(count, this.remaining + 1));
+    const items = new Array<E>(count);
+    for (let i = 0; i < count; i++) items[i] = readElement();
+    return items;
+  }
+
+  private need(count: number): void {
+    if (this.offset + count > this.end) throw new RangeError('Not enough bytes available.');
+  }
+}
