@@ -1,0 +1,234 @@
+// The facade through which the state holders reach stored data. It forwards to the storage service
+// and adds a cache of the active profile's id and progress, the making of new profiles, and a
+// stream of every progress value it saves or resets to. It assumes it is the only writer of
+// progress and of the active id, so its caches are never refreshed from the boxes.
+
+import { UserProfile } from '../../domain/models/user-profile';
+import { UserProgress } from '../../domain/models/user-progress';
+import type { StorageService } from '../services/storage-service';
+import { DEFAULT_PROFILE_ID } from '../services/user-profile-adapter';
+import { Broadcast, type Listenable } from './broadcast';
+
+export class ProgressRepository {
+  private _activeProfileId: string | undefined;
+  private _cachedProgress: UserProgress | undefined;
+  private readonly _progressController = new Broadcast<UserProgress>();
+
+  /** `clock` gives ms since the epoch: new profile ids and creation times. */
+  constructor(
+    private readonly _storageService: StorageService,
+    private readonly _clock: () => number = Date.now,
+  ) {}
+
+  /** Every progress value saved or reset to, delivered after the publishing call has returned. */
+  get progressStream(): Listenable<UserProgress> {
+    return this._progressController;
+  }
+
+  // ---- progress
+
+  async getProgress(): Promise<UserProgress> {
+    if (this._cachedProgress) return this._cachedProgress;
+    const id = await this._getActiveProfileId();
+    const progress = await this._storageService.getProgress(id);
+    // A switch, save or reset while reading makes this read stale; the newer state wins.
+    if (this._activeProfileId !== id) return progress;
+    this._cachedProgress ??= progress;
+    return this._cachedProgress;
+  }
+
+  /** Cached and published before the write, so listeners see it before it reaches the file. */
+  async saveProgress(progress: UserProgress): Promise<void> {
+    this._cachedProgress = progress;
+    this._progressController.publish(progress);
+    const id = await this._getActiveProfileId();
+    await this._storageService.saveProgress(id, progress);
+  }
+
+  async completeLevel(level: number, moves: number): Promise<void> {
+    const progress = await this.getProgress();
+    await this.saveProgress(progress.completeLevel(level).addMoves(moves));
+  }
+
+  /** Random puzzles count their moves but leave the level fields alone. */
+  async addRandomLevelMoves(moves: number): Promise<void> {
+    const progress = await this.getProgress();
+    await this.saveProgress(progress.addMoves(moves));
+  }
+
+  /** Back to (1, 0, 0), published first; then the progress, stars and unfinished level go. */
+  async resetProgress(): Promise<void> {
+    this._cachedProgress = UserProgress.initial;
+    this._progressController.publish(UserProgress.initial);
+    const id = await this._getActiveProfileId();
+    await this._storageService.clearProgress(id);
+  }
+
+  // ---- level stars and the unfinished level (the storage service's active profile)
+
+  async saveLevelStars(level: number, stars: number): Promise<void> {
+    await this._storageService.saveLevelStars(level, stars);
+  }
+
+  getAllLevelStars(): Map<number, number> {
+    return this._storageService.getAllLevelStars();
+  }
+
+  getSavedLevelState(): Map<string, unknown> | undefined {
+    return this._storageService.getSavedLevelState();
+  }
+
+  async saveActiveLevelState(state: Map<string, unknown>): Promise<void> {
+    await this._storageService.saveActiveLevelState(state);
+  }
+
+  async clearActiveLevelState(): Promise<void> {
+    await this._storageService.clearActiveLevelState();
+  }
+
+  // ---- profiles
+
+  async getProfiles(): Promise<UserProfile[]> {
+    return this._storageService.getProfiles();
+  }
+
+  async getActiveProfile(): Promise<UserProfile | undefined> {
+    const id = await this._getActiveProfileId();
+    const profiles = await this._storageService.getProfiles();
+    return profiles.find((profile) => profile.id === id);
+  }
+
+  /** The id is the creation time in ms; the new profile becomes the active one. */
+  async createProfile(name: string, avatar: string): Promise<void> {
+    // Two profiles made within one millisecond would share an id and the second would replace the
+    // first: take the next free millisecond. Id and record are settled without an await between,
+    // so overlapping calls cannot pick the same id either.
+    let millis = Math.floor(this._clock());
+    while (this._storageService.hasProfile(String(millis))) millis++;
+    const id = String(millis);
+    await this._storageService.saveProfile(new UserProfile(id, name, new Date(this._clock()), avatar));
+    await this.switchProfile(id);
+  }
+
+  /** The id is not checked against the stored profiles. */
+  async switchProfile(id: string): Promise<void> {
+    this._activeProfileId = id;
+    this._cachedProgress = undefined;
+    await this._storageService.setActiveProfileId(id);
+  }
+
+  async deleteProfile(id: string): Promise<void> {
+    await this._storageService.deleteProfile(id);
+    if (this._activeProfileId === id) {
+      this._activeProfileId = undefined;
+      this._cachedProgress = undefined;
+    }
+  }
+
+  /** Replaces the record with the same id. */
+  async updateProfile(profile: UserProfile): Promise<void> {
+    await this._storageService.saveProfile(profile);
+  }
+
+  // ---- settings (the storage service's active profile)
+
+  getThemePack(): string {
+    return this._storageService.getThemePack();
+  }
+
+  getTubeSize(): string {
+    return this._storageService.getTubeSize();
+  }
+
+  isTimerEnabled(): boolean {
+    return this._storageService.isTimerEnabled();
+  }
+
+  isSuperHardModeEnabled(): boolean {
+    return this._storageService.isSuperHardModeEnabled();
+  }
+
+  isBlurSolvedTubesEnabled(): boolean {
+    return this._storageService.isBlurSolvedTubesEnabled();
+  }
+
+  isInstantPouringEnabled(): boolean {
+    return this._storageService.isInstantPouringEnabled();
+  }
+
+  isHintHelperEnabled(): boolean {
+    return this._storageService.isHintHelperEnabled();
+  }
+
+  isUndoDecrementsMovesEnabled(): boolean {
+    return this._storageService.isUndoDecrementsMovesEnabled();
+  }
+
+  isSoundEffectsEnabled(): boolean {
+    return this._storageService.isSoundEffectsEnabled();
+  }
+
+  getCustomBackgroundImagePath(): string | undefined {
+    return this._storageService.getCustomBackgroundImagePath();
+  }
+
+  async setThemePack(name: string): Promise<void> {
+    await this._storageService.setThemePack(name);
+  }
+
+  async setTubeSize(size: string): Promise<void> {
+    await this._storageService.setTubeSize(size);
+  }
+
+  async setTimerEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setTimerEnabled(enabled);
+  }
+
+  async setSuperHardModeEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setSuperHardModeEnabled(enabled);
+  }
+
+  async setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setBlurSolvedTubesEnabled(enabled);
+  }
+
+  async setInstantPouringEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setInstantPouringEnabled(enabled);
+  }
+
+  async setHintHelperEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setHintHelperEnabled(enabled);
+  }
+
+  async setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setUndoDecrementsMovesEnabled(enabled);
+  }
+
+  async setSoundEffectsEnabled(enabled: boolean): Promise<void> {
+    await this._storageService.setSoundEffectsEnabled(enabled);
+  }
+
+  async setCustomBackgroundImagePath(path: string | undefined): Promise<void> {
+    await this._storageService.setCustomBackgroundImagePath(path);
+  }
+
+  // ---- the active id
+
+  /** The cached id; else the stored one; else the first profile's (then stored); else "default_profile". */
+  private async _getActiveProfileId(): Promise<string> {
+    if (this._activeProfileId !== undefined) return this._activeProfileId;
+    let id = await this._storageService.getActiveProfileId();
+    if (id === undefined) {
+      const profiles = await this._storageService.getProfiles();
+      if (profiles.length > 0) {
+        id = profiles[0].id;
+        await this._storageService.setActiveProfileId(id);
+      } else {
+        id = DEFAULT_PROFILE_ID;
+      }
+    }
+    // A switch made while looking up wins over the looked-up id.
+    this._activeProfileId ??= id;
+    return this._activeProfileId;
+  }
+}

@@ -1,0 +1,299 @@
+// The one place that knows the boxes, their keys and the default of every stored value.
+//
+//   "user_progress"  "progress_" + profile id → UserProgress
+//   "user_profiles"  profile id → UserProfile
+//   "game_settings"  "active_profile_id" → id; active profile id + suffix → setting
+//
+// Per-profile keys are formed from the stored active id at the moment of each call. Nothing here
+// catches an error: store failures reach the caller. Values of an unexpected kind read as defaults.
+
+import { UserProfile } from '../../domain/models/user-profile';
+import { UserProgress } from '../../domain/models/user-progress';
+import type { Box, BoxStore } from '../store/box-store';
+import { textForm } from './text-form';
+import { DEFAULT_AVATAR, DEFAULT_PROFILE_ID, DEFAULT_PROFILE_NAME, UserProfileAdapter } from './user-profile-adapter';
+import { UserProgressAdapter } from './user-progress-adapter';
+
+const ACTIVE_PROFILE_ID = 'active_profile_id';
+/** The single-player progress key of installs from before profiles existed. */
+const OLD_PROGRESS_KEY = 'progress';
+
+const THEME_PACK = '_theme_pack';
+const TUBE_SIZE = '_tube_size';
+const SOUND_EFFECTS = '_sound_effects';
+const TIMER_ENABLED = '_timer_enabled';
+const UNDO_DECREMENTS_MOVES = '_undo_decrements_moves';
+const HINT_HELPER = '_hint_helper';
+const INSTANT_POURING = '_instant_pouring';
+const BLUR_SOLVED_TUBES = '_blur_solved_tubes';
+const SUPER_HARD_MODE = '_super_hard_mode';
+const LEVEL_STARS = '_level_stars';
+const SAVED_LEVEL_STATE = '_saved_level_state';
+const CUSTOM_BG_PATH = '_custom_bg_path';
+
+function progressKey(profileId: string): string {
+  return `progress_${profileId}`;
+}
+
+export class StorageService {
+  private _progressBoxOrUnset: Box<unknown> | undefined;
+  private _profilesBoxOrUnset: Box<unknown> | undefined;
+  private _settingsBoxOrUnset: Box<unknown> | undefined;
+
+  /** `clock` gives ms since the epoch: the first profile's creation time and the adapters' fallback. */
+  constructor(
+    private readonly store: BoxStore,
+    private readonly documentsDirectory: string,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  /** Opens the three boxes; on an empty profiles box makes the first profile and moves old progress. */
+  async init(): Promise<void> {
+    const store = this.store;
+    await store.init(this.documentsDirectory);
+    const progressAdapter = new UserProgressAdapter();
+    const profileAdapter = new UserProfileAdapter(this.clock);
+    if (!store.isAdapterRegistered(progressAdapter.typeId)) store.registerAdapter(progressAdapter);
+    if (!store.isAdapterRegistered(profileAdapter.typeId)) store.registerAdapter(profileAdapter);
+    const progressBox = await store.openBox('user_progress');
+    const profilesBox = await store.openBox('user_profiles');
+    const settingsBox = await store.openBox('game_settings');
+    this._progressBoxOrUnset = progressBox;
+    this._profilesBoxOrUnset = profilesBox;
+    this._settingsBoxOrUnset = settingsBox;
+
+    // A fresh install, or one from before profiles existed: the migration thus runs at most once.
+    if (!profilesBox.isEmpty) return;
+    const first = new UserProfile(DEFAULT_PROFILE_ID, DEFAULT_PROFILE_NAME, new Date(this.clock()), DEFAULT_AVATAR);
+    await profilesBox.put(first.id, first);
+    if (progressBox.containsKey(OLD_PROGRESS_KEY)) {
+      await progressBox.put(progressKey(first.id), progressBox.get(OLD_PROGRESS_KEY));
+      await progressBox.delete(OLD_PROGRESS_KEY);
+    }
+    await settingsBox.put(ACTIVE_PROFILE_ID, first.id);
+  }
+
+  // ---- profiles and the active id
+
+  /** The stored active id as text, or undefined. */
+  async getActiveProfileId(): Promise<string | undefined> {
+    const stored = this._settingsBox.get(ACTIVE_PROFILE_ID);
+    return stored === undefined ? undefined : textForm(stored);
+  }
+
+  async setActiveProfileId(id: string): Promise<void> {
+    await this._settingsBox.put(ACTIVE_PROFILE_ID, id);
+  }
+
+  /** Every profile record, in key order (timestamp ids before "default_profile"). */
+  async getProfiles(): Promise<UserProfile[]> {
+    return this._profiles();
+  }
+
+  /** Whether a profile record is stored under `id`; answered from the index at once. */
+  hasProfile(id: string): boolean {
+    return this._profilesBox.containsKey(id);
+  }
+
+  /** Creates or replaces the record under the profile's id. */
+  async saveProfile(profile: UserProfile): Promise<void> {
+    await this._profilesBox.put(profile.id, profile);
+  }
+
+  /** Removes the profile and its progress; its settings stay. The first remaining profile takes over. */
+  async deleteProfile(id: string): Promise<void> {
+    await this._profilesBox.delete(id);
+    await this._progressBox.delete(progressKey(id));
+    if ((await this.getActiveProfileId()) !== id) return;
+    const remaining = this._profiles();
+    if (remaining.length > 0) await this.setActiveProfileId(remaining[0].id);
+    else await this._settingsBox.delete(ACTIVE_PROFILE_ID);
+  }
+
+  // ---- progress
+
+  /** The stored progress of the profile, or the starting record; nothing is written. */
+  async getProgress(profileId: string): Promise<UserProgress> {
+    const stored = this._progressBox.get(progressKey(profileId));
+    return stored instanceof UserProgress ? stored : UserProgress.initial;
+  }
+
+  async saveProgress(profileId: string, progress: UserProgress): Promise<void> {
+    await this._progressBox.put(progressKey(profileId), progress);
+  }
+
+  /** Removes the profile's progress, level stars and unfinished level; its settings stay. */
+  async clearProgress(profileId: string): Promise<void> {
+    await this._progressBox.delete(progressKey(profileId));
+    await this._settingsBox.deleteAll([profileId + LEVEL_STARS, profileId + SAVED_LEVEL_STATE]);
+  }
+
+  // ---- level stars and the unfinished level of the active profile
+
+  /** A copy of the map from level number to stars; entries that are not numbers are skipped. */
+  getAllLevelStars(): Map<number, number> {
+    const stored = this._setting(LEVEL_STARS);
+    const stars = new Map<number, number>();
+    if (!(stored instanceof Map)) return stars;
+    for (const [level, count] of stored) {
+      if (typeof level === 'number' && typeof count === 'number') stars.set(level, count);
+    }
+    return stars;
+  }
+
+  /** The latest result of a level replaces the earlier one, better or worse. */
+  async saveLevelStars(level: number, stars: number): Promise<void> {
+    const all = this.getAllLevelStars();
+    all.set(level, stars);
+    await this._putSetting(LEVEL_STARS, all);
+  }
+
+  /** A copy of the saved unfinished level, or undefined. */
+  getSavedLevelState(): Map<string, unknown> | undefined {
+    const stored = this._setting(SAVED_LEVEL_STATE);
+    return stored instanceof Map ? new Map(stored as Map<string, unknown>) : undefined;
+  }
+
+  async saveActiveLevelState(state: Map<string, unknown>): Promise<void> {
+    await this._putSetting(SAVED_LEVEL_STATE, state);
+  }
+
+  async clearActiveLevelState(): Promise<void> {
+    await this._settingsBox.delete(this._settingKey(SAVED_LEVEL_STATE));
+  }
+
+  // ---- settings of the active profile
+
+  getThemePack(): string {
+    return this._text(THEME_PACK) ?? 'midnight';
+  }
+
+  async setThemePack(name: string): Promise<void> {
+    await this._putSetting(THEME_PACK, name);
+  }
+
+  getTubeSize(): string {
+    return this._text(TUBE_SIZE) ?? 'medium';
+  }
+
+  async setTubeSize(size: string): Promise<void> {
+    await this._putSetting(TUBE_SIZE, size);
+  }
+
+  isSoundEffectsEnabled(): boolean {
+    return this._switch(SOUND_EFFECTS, true);
+  }
+
+  async setSoundEffectsEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(SOUND_EFFECTS, enabled);
+  }
+
+  isTimerEnabled(): boolean {
+    return this._switch(TIMER_ENABLED, true);
+  }
+
+  async setTimerEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(TIMER_ENABLED, enabled);
+  }
+
+  isUndoDecrementsMovesEnabled(): boolean {
+    return this._switch(UNDO_DECREMENTS_MOVES, false);
+  }
+
+  async setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(UNDO_DECREMENTS_MOVES, enabled);
+  }
+
+  isHintHelperEnabled(): boolean {
+    return this._switch(HINT_HELPER, false);
+  }
+
+  async setHintHelperEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(HINT_HELPER, enabled);
+  }
+
+  isInstantPouringEnabled(): boolean {
+    return this._switch(INSTANT_POURING, false);
+  }
+
+  async setInstantPouringEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(INSTANT_POURING, enabled);
+  }
+
+  isBlurSolvedTubesEnabled(): boolean {
+    return this._switch(BLUR_SOLVED_TUBES, false);
+  }
+
+  async setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(BLUR_SOLVED_TUBES, enabled);
+  }
+
+  isSuperHardModeEnabled(): boolean {
+    return this._switch(SUPER_HARD_MODE, false);
+  }
+
+  async setSuperHardModeEnabled(enabled: boolean): Promise<void> {
+    await this._putSetting(SUPER_HARD_MODE, enabled);
+  }
+
+  getCustomBackgroundImagePath(): string | undefined {
+    return this._text(CUSTOM_BG_PATH);
+  }
+
+  /** An absent or empty path removes the setting. */
+  async setCustomBackgroundImagePath(path: string | undefined): Promise<void> {
+    if (path) await this._putSetting(CUSTOM_BG_PATH, path);
+    else await this._settingsBox.delete(this._settingKey(CUSTOM_BG_PATH));
+  }
+
+  // ---- helpers
+
+  private get _progressBox(): Box<unknown> {
+    return this._progressBoxOrUnset ?? notInitialised();
+  }
+
+  private get _profilesBox(): Box<unknown> {
+    return this._profilesBoxOrUnset ?? notInitialised();
+  }
+
+  private get _settingsBox(): Box<unknown> {
+    return this._settingsBoxOrUnset ?? notInitialised();
+  }
+
+  private _profiles(): UserProfile[] {
+    return this._profilesBox.values().filter((value): value is UserProfile => value instanceof UserProfile);
+  }
+
+  private _getActiveProfileIdSync(): string {
+    const stored = this._settingsBox.get(ACTIVE_PROFILE_ID);
+    return stored === undefined ? DEFAULT_PROFILE_ID : textForm(stored);
+  }
+
+  private _settingKey(suffix: string): string {
+    return this._getActiveProfileIdSync() + suffix;
+  }
+
+  private _setting(suffix: string): unknown {
+    return this._settingsBox.get(this._settingKey(suffix));
+  }
+
+  private async _putSetting(suffix: string, value: unknown): Promise<void> {
+    await this._settingsBox.put(this._settingKey(suffix), value);
+  }
+
+  /** Any stored value through its text form; undefined when nothing is stored. */
+  private _text(suffix: string): string | undefined {
+    const stored = this._setting(suffix);
+    return stored === undefined ? undefined : textForm(stored);
+  }
+
+  /** Only the truth value true is on; anything else stored is off, whatever the default. */
+  private _switch(suffix: string, whenAbsent: boolean): boolean {
+    const stored = this._setting(suffix);
+    return stored === undefined ? whenAbsent : stored === true;
+  }
+}
+
+function notInitialised(): never {
+  throw new Error('StorageService used before init() finished.');
+}
