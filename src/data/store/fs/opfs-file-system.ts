@@ -1,0 +1,122 @@
+// The file-system interface on the origin private file system, through a dedicated worker that
+// holds a synchronous access handle per open file. Appending through writable streams is avoided:
+// they copy the whole file on every write and are missing from older Safari.
+
+import { BoxLockedError } from '../box-locks';
+import type { FileHandle, FileLock, FileSystem } from '../file-system';
+import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfs-protocol';
+
+interface Call {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+export class OpfsFileSystem implements FileSystem {
+  private worker: Worker | undefined;
+  private nextCall = 1;
+  private readonly calls = new Map<number, Call>();
+
+  exists(path: string): Promise<boolean> {
+    return this.call('exists', [path]);
+  }
+
+  createDirectory(path: string): Promise<void> {
+    return this.call('createDirectory', [path]);
+  }
+
+  createFile(path: string): Promise<void> {
+    return this.call('createFile', [path]);
+  }
+
+  async open(path: string): Promise<FileHandle> {
+    return new OpfsFileHandle(this, await this.call<number>('open', [path]));
+  }
+
+  rename(from: string, to: string): Promise<void> {
+    return this.call('rename', [from, to]);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.call('delete', [path]);
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    let id: number;
+    try {
+      id = await this.call<number>('lock', [path]);
+    } catch (error) {
+      // Another tab or worker holds the lock file's access handle.
+      if (error instanceof Error && error.name === 'NoModificationAllowedError') throw new BoxLockedError();
+      throw error;
+    }
+    return {
+      release: async () => {
+        await this.call('close', [id]);
+        await this.call('delete', [path]);
+      },
+    };
+  }
+
+  /** Sends one request to the worker; answers come back in order. */
+  call<R>(op: OpfsOp, args: readonly unknown[], transfer: Transferable[] = []): Promise<R> {
+    const worker = this.start();
+    const id = this.nextCall++;
+    return new Promise<R>((resolve, reject) => {
+      this.calls.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      worker.postMessage({ id, op, args } satisfies OpfsRequest, transfer);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
+      const response = event.data;
+      const call = this.calls.get(response.id);
+      if (!call) return;
+      this.calls.delete(response.id);
+      if (response.ok) call.resolve(response.result);
+      else call.reject(Object.assign(new Error(response.message), { name: response.name }));
+    };
+    worker.onerror = (event) => {
+      const error = new Error(`The file worker failed: ${event.message}`);
+      for (const call of this.calls.values()) call.reject(error);
+      this.calls.clear();
+    };
+    this.worker = worker;
+    return worker;
+  }
+}
+
+class OpfsFileHandle implements FileHandle {
+  constructor(
+    private readonly fileSystem: OpfsFileSystem,
+    private readonly id: number,
+  ) {}
+
+  length(): Promise<number> {
+    return this.fileSystem.call('length', [this.id]);
+  }
+
+  read(position: number, length: number): Promise<Uint8Array> {
+    return this.fileSystem.call('read', [this.id, position, length]);
+  }
+
+  write(bytes: Uint8Array, position: number): Promise<void> {
+    // A copy of just these bytes, handed over: posting a view would clone its whole buffer.
+    const copy = bytes.slice();
+    return this.fileSystem.call('write', [this.id, copy, position], [copy.buffer]);
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.fileSystem.call('truncate', [this.id, length]);
+  }
+
+  flush(): Promise<void> {
+    return this.fileSystem.call('flush', [this.id]);
+  }
+
+  close(): Promise<void> {
+    return this.fileSystem.call('close', [this.id]);
+  }
+}

@@ -1,0 +1,183 @@
+// Dedicated worker that owns the origin-private-file-system access: one synchronous access handle
+// per open file (positional reads and writes, flush, truncate), answering the main thread's
+// messages in the order they arrive.
+
+import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfs-protocol';
+
+// The worker-only parts of the file-system API that the DOM typings leave out. On Safari 16.4
+// some of these return promises; every call is awaited so that both forms work.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void | Promise<void>;
+  getSize(): number | Promise<number>;
+  flush(): void | Promise<void>;
+  close(): void | Promise<void>;
+}
+interface SyncFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(name: string): Promise<void>;
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const handles = new Map<number, SyncAccessHandle>();
+let nextHandle = 1;
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+};
+
+async function answer({ id, op, args }: OpfsRequest): Promise<void> {
+  try {
+    const result = await perform(op, args);
+    const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+    scope.postMessage({ id, ok: true, result }, transfer);
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    scope.postMessage({ id, ok: false, name, message });
+  }
+}
+
+async function perform(op: OpfsOp, args: readonly unknown[]): Promise<unknown> {
+  switch (op) {
+    case 'exists':
+      return exists(args[0] as string);
+    case 'createDirectory':
+      await directory(parts(args[0] as string), true);
+      return undefined;
+    case 'createFile': {
+      const access = await openFile(args[0] as string, true);
+      try {
+        await access.truncate(0);
+        await access.flush();
+      } finally {
+        await access.close();
+      }
+      return undefined;
+    }
+    case 'open':
+      return register(await openFile(args[0] as string, false));
+    case 'lock': {
+      const access = await openFile(args[0] as string, true);
+      await access.truncate(0);
+      return register(access);
+    }
+    case 'length':
+      return handle(args[0]).getSize();
+    case 'read': {
+      const access = handle(args[0]);
+      const position = args[1] as number;
+      const size = await access.getSize();
+      const bytes = new Uint8Array(Math.max(0, Math.min(args[2] as number, size - position)));
+      const read = bytes.length > 0 ? access.read(bytes, { at: position }) : 0;
+      return read === bytes.length ? bytes : bytes.slice(0, read);
+    }
+    case 'write': {
+      const bytes = args[1] as Uint8Array;
+      const written = handle(args[0]).write(bytes, { at: args[2] as number });
+      if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes.`);
+      return undefined;
+    }
+    case 'truncate':
+      await handle(args[0]).truncate(args[1] as number);
+      return undefined;
+    case 'flush':
+      await handle(args[0]).flush();
+      return undefined;
+    case 'close': {
+      const access = handle(args[0]);
+      handles.delete(args[0] as number);
+      await access.close();
+      return undefined;
+    }
+    case 'rename':
+      await rename(args[0] as string, args[1] as string);
+      return undefined;
+    case 'delete':
+      await remove(args[0] as string);
+      return undefined;
+  }
+}
+
+function register(access: SyncAccessHandle): number {
+  const id = nextHandle++;
+  handles.set(id, access);
+  return id;
+}
+
+function handle(id: unknown): SyncAccessHandle {
+  const access = handles.get(id as number);
+  if (!access) throw new Error('The file is not open.');
+  return access;
+}
+
+function parts(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0 && part !== '.');
+}
+
+async function directory(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let current = await navigator.storage.getDirectory();
+  for (const name of names) current = await current.getDirectoryHandle(name, { create });
+  return current;
+}
+
+async function fileHandle(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string, SyncFileHandle]> {
+  const names = parts(path);
+  const name = names.pop();
+  if (!name) throw new TypeError(`Not a file path: "${path}".`);
+  const parent = await directory(names, false);
+  return [parent, name, (await parent.getFileHandle(name, { create })) as SyncFileHandle];
+}
+
+async function openFile(path: string, create: boolean): Promise<SyncAccessHandle> {
+  const [, , file] = await fileHandle(path, create);
+  return file.createSyncAccessHandle();
+}
+
+async function exists(path: string): Promise<boolean> {
+  const names = parts(path);
+  const name = names.pop();
+  if (!name) return true;
+  try {
+    const parent = await directory(names, false);
+    try {
+      await parent.getFileHandle(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error;
+      await parent.getDirectoryHandle(name);
+    }
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return false;
+    throw error;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  const names = parts(path);
+  const name = names.pop();
+  if (!name) throw new TypeError(`Not a file path: "${path}".`);
+  try {
+    await (await directory(names, false)).removeEntry(name);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  }
+}
+
+// Removing the target first keeps to the rule the store settles files by: a missing data file
+// beside a compaction file means the compaction file is the data file.
+async function rename(from: string, to: string): Promise<void> {
+  const [, , file] = await fileHandle(from, false);
+  const toNames = parts(to);
+  const toName = toNames.pop();
+  if (!toName) throw new TypeError(`Not a file path: "${to}".`);
+  await remove(to);
+  await file.move(await directory(toNames, false), toName);
+}
