@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../../engine/color';
+import './focus-visible.css';
 
 export interface PremiumSwitchProps {
   /** The value to show; the switch keeps no state of its own. */
@@ -52,7 +53,6 @@ export function PremiumSwitch({ value, onTap, accent, label, describedBy }: Prem
       aria-label={label}
       aria-describedby={describedBy}
       aria-disabled={onTap ? undefined : true}
-      className="brimvale-focusable"
       style={track}
       onClick={(event) => {
         event.stopPropagation(); // the row around it runs the same action

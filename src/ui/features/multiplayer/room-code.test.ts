@@ -46,13 +46,16 @@ describe('_decodeRoom', () => {
   it('never throws and gives only safe integer seeds and known difficulties', () => {
     const known = new Set(roomDifficulties.map((d) => d.value).concat('Selected'));
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.stringMatching(/^\s*[+-]?\d{0,20}(-[+-]?\d{0,20})?\s*$/)), (text) => {
-        const room = _decodeRoom(text, 'Selected');
-        if (room !== undefined) {
-          expect(Number.isSafeInteger(room.seed)).toBe(true);
-          expect(known.has(room.difficulty)).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.stringMatching(/^\s*[+-]?\d{0,20}(-[+-]?\d{0,20})?\s*$/)),
+        (text) => {
+          const room = _decodeRoom(text, 'Selected');
+          if (room !== undefined) {
+            expect(Number.isSafeInteger(room.seed)).toBe(true);
+            expect(known.has(room.difficulty)).toBe(true);
+          }
+        },
+      ),
       { numRuns: 2000 },
     );
   });

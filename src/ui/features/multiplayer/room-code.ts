@@ -41,7 +41,6 @@ function parseInteger(text: string): number | undefined {
   const value = Number(trimmed);
   if (!Number.isSafeInteger(value)) return undefined;
   return value === 0 ? 0 : value; // "-0" reads as 0
-
 }
 
 /**

@@ -44,10 +44,25 @@ describe('boardAnnouncement', () => {
       state({ isRandomMode: true, randomDifficulty: 'Hard' }),
       'Hard puzzle, 3 tubes. Number keys or arrows and Enter pick a tube.',
     ],
-    ['a tube lifted', start, state({ selectedTubeIndex: 0 }), 'Tube 1 selected: 2 blue on top, 1 red, 3 of 4.'],
+    [
+      'a tube lifted',
+      start,
+      state({ selectedTubeIndex: 0 }),
+      'Tube 1 selected: 2 blue on top, 1 red, 3 of 4.',
+    ],
     ['a tube put down', state({ selectedTubeIndex: 0 }), start, 'Tube 1 put down.'],
-    ['a pour that moved nothing', state({ selectedTubeIndex: 0, pouringFromIndex: 0 }), start, 'Nothing poured.'],
-    ['a pour', state({ selectedTubeIndex: 0, pouringFromIndex: 0 }), afterPour, 'Poured 2 from tube 1 into tube 2. 1 move.'],
+    [
+      'a pour that moved nothing',
+      state({ selectedTubeIndex: 0, pouringFromIndex: 0 }),
+      start,
+      'Nothing poured.',
+    ],
+    [
+      'a pour',
+      state({ selectedTubeIndex: 0, pouringFromIndex: 0 }),
+      afterPour,
+      'Poured 2 from tube 1 into tube 2. 1 move.',
+    ],
     ['an undo', afterPour, state({ moveCount: 1 }), 'Move undone. 1 move.'],
     ['a hint', start, state({ hintFromIndex: 1, hintToIndex: 2 }), 'Hint: pour tube 2 into tube 3.'],
     ['a time-out', start, state({ isTimeOut: true }), "Time's up!"],
@@ -64,7 +79,10 @@ describe('boardAnnouncement', () => {
       moveHistory: [{}, {}],
     });
     const after = state({
-      level: { levelNumber: 3, tubes: [tube([red, red, red, red]), tube([blue, blue, blue, blue]), tube([])] },
+      level: {
+        levelNumber: 3,
+        tubes: [tube([red, red, red, red]), tube([blue, blue, blue, blue]), tube([])],
+      },
       moveCount: 7,
       moveHistory: [{}, {}, {}],
       isComplete: true,

@@ -75,7 +75,10 @@ export function describeTube(
 const moves = (n: number) => `${n} ${n === 1 ? 'move' : 'moves'}`;
 
 /** The announcement for a state change, or absent when nothing worth hearing happened. */
-export function boardAnnouncement(prev: AnnouncedState | undefined, next: AnnouncedState): string | undefined {
+export function boardAnnouncement(
+  prev: AnnouncedState | undefined,
+  next: AnnouncedState,
+): string | undefined {
   const level = next.level;
   if (!level || next.isLoading) return undefined;
   const tubes = level.tubes;
@@ -89,11 +92,16 @@ export function boardAnnouncement(prev: AnnouncedState | undefined, next: Announ
   }
   if (!prev) return undefined;
   const poured = pourText(prev, next);
-  if (next.isComplete && !prev.isComplete) return `${poured ?? ''} Level complete in ${moves(next.moveCount)}!`.trim();
+  if (next.isComplete && !prev.isComplete)
+    return `${poured ?? ''} Level complete in ${moves(next.moveCount)}!`.trim();
   if (next.isTimeOut && !prev.isTimeOut) return "Time's up!";
   if (poured) return `${poured} ${moves(next.moveCount)}.`;
   if (next.moveHistory.length < prev.moveHistory.length) return `Move undone. ${moves(next.moveCount)}.`;
-  if (next.hintFromIndex !== undefined && next.hintToIndex !== undefined && prev.hintFromIndex === undefined) {
+  if (
+    next.hintFromIndex !== undefined &&
+    next.hintToIndex !== undefined &&
+    prev.hintFromIndex === undefined
+  ) {
     return `Hint: pour tube ${next.hintFromIndex + 1} into tube ${next.hintToIndex + 1}.`;
   }
   const selected = next.selectedTubeIndex;
@@ -102,7 +110,9 @@ export function boardAnnouncement(prev: AnnouncedState | undefined, next: Announ
   }
   if (selected === undefined && prev.selectedTubeIndex !== undefined) {
     // a pour that moved nothing also drops the selection
-    return prev.pouringFromIndex !== undefined ? 'Nothing poured.' : `Tube ${prev.selectedTubeIndex + 1} put down.`;
+    return prev.pouringFromIndex !== undefined
+      ? 'Nothing poured.'
+      : `Tube ${prev.selectedTubeIndex + 1} put down.`;
   }
   return undefined;
 }

@@ -9,7 +9,13 @@ const rects = [
   { x: 134, y: 306, width: 54, height: 184 },
   { x: 212, y: 306, width: 54, height: 184 },
 ];
-const base: BoardKeyContext = { tubeCount: 5, focusIndex: undefined, selectedIndex: undefined, rects, hintEnabled: true };
+const base: BoardKeyContext = {
+  tubeCount: 5,
+  focusIndex: undefined,
+  selectedIndex: undefined,
+  rects,
+  hintEnabled: true,
+};
 
 describe('boardCommand', () => {
   it.each([
@@ -50,8 +56,14 @@ describe('boardCommand', () => {
 
   it('starts the cursor on the lifted tube and moves in index order without rectangles', () => {
     expect(boardCommand('ArrowRight', { ...base, selectedIndex: 2 })).toEqual({ kind: 'focus', index: 3 });
-    expect(boardCommand('ArrowDown', { ...base, rects: undefined, focusIndex: 1 })).toEqual({ kind: 'focus', index: 2 });
-    expect(boardCommand('ArrowUp', { ...base, rects: undefined, focusIndex: 1 })).toEqual({ kind: 'focus', index: 0 });
+    expect(boardCommand('ArrowDown', { ...base, rects: undefined, focusIndex: 1 })).toEqual({
+      kind: 'focus',
+      index: 2,
+    });
+    expect(boardCommand('ArrowUp', { ...base, rects: undefined, focusIndex: 1 })).toEqual({
+      kind: 'focus',
+      index: 0,
+    });
   });
 
   it('ignores arrows on an empty board and a stale cursor beyond the tubes', () => {

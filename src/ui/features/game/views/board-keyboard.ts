@@ -59,7 +59,12 @@ export function boardCommand(key: string, context: BoardKeyContext): BoardComman
   }
 }
 
-function moveFocus(from: number, key: string, tubeCount: number, rects: readonly TubeRect[] | undefined): number {
+function moveFocus(
+  from: number,
+  key: string,
+  tubeCount: number,
+  rects: readonly TubeRect[] | undefined,
+): number {
   const forward = key === 'ArrowRight' || key === 'ArrowDown';
   const vertical = key === 'ArrowUp' || key === 'ArrowDown';
   if (!vertical || rects === undefined || rects.length !== tubeCount) {
@@ -91,7 +96,12 @@ export function boardOwnsKey(event: {
   readonly target: EventTarget | null;
 }): boolean {
   if (event.ctrlKey || event.metaKey || event.altKey) return false;
-  const target = event.target as { tagName?: string; isContentEditable?: boolean; closest?: (s: string) => unknown };
-  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA' || target?.isContentEditable) return false;
+  const target = event.target as {
+    tagName?: string;
+    isContentEditable?: boolean;
+    closest?: (s: string) => unknown;
+  };
+  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA' || target?.isContentEditable)
+    return false;
   return !target?.closest?.('[role="dialog"], [role="alertdialog"]');
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { boardCommand, boardOwnsKey, type TubeRect } from './board-keyboard';
 
 export interface BoardKeyboardOptions {
@@ -20,13 +20,17 @@ export interface BoardKeyboardOptions {
 export function useBoardKeyboard(options: BoardKeyboardOptions): number | undefined {
   const [focusIndex, setFocusIndex] = useState<number | undefined>(undefined);
   const latest = useRef({ options, focusIndex });
-  latest.current = { options, focusIndex };
+  useLayoutEffect(() => {
+    latest.current = { options, focusIndex };
+  });
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (!boardOwnsKey(event) || document.querySelector('[role="dialog"], [role="alertdialog"]')) return;
       const { options: o, focusIndex: focus } = latest.current;
-      const onControl = (event.target as Element | null)?.closest?.('button, a, [role="button"], [role="switch"]');
+      const onControl = (event.target as Element | null)?.closest?.(
+        'button, a, [role="button"], [role="switch"]',
+      );
       if ((event.key === 'Enter' || event.key === ' ') && onControl) return; // the control's own activation
       const command = boardCommand(event.key, {
         tubeCount: o.tubeCount,

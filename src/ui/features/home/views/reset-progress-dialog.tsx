@@ -1,0 +1,73 @@
+import type { CSSProperties } from 'react';
+import { AppDialog } from '../../../core/components/app-dialog';
+import { Icon } from '../../../core/components/icon';
+import { css, grey } from '../../../core/theme/app-theme';
+
+const red = 0xffef4444;
+
+const button: CSSProperties = {
+  flex: 1,
+  height: 46,
+  borderRadius: 10,
+  fontFamily: 'inherit',
+  fontSize: 17,
+  letterSpacing: 1,
+  cursor: 'pointer',
+};
+
+/** Asks before erasing the profile's progress; a tap outside closes it and resets nothing. */
+export function ResetProgressDialog(props: { open: boolean; onCancel: () => void; onReset: () => void }) {
+  return (
+    <AppDialog open={props.open} onDismiss={props.onCancel} label="Reset progress">
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          gap: 14,
+        }}
+      >
+        <div
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            background: css(red, 0.15),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="warning_amber" size={30} color={css(red)} />
+        </div>
+        <div style={{ fontSize: 24, fontWeight: 900, letterSpacing: 1 }}>RESET PROGRESS?</div>
+        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.35, color: css(grey) }}>
+          This will erase all completed levels, stars, and saved state for this profile. This action cannot be
+          undone.
+        </p>
+        <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 6 }}>
+          <button
+            type="button"
+            onClick={props.onCancel}
+            style={{
+              ...button,
+              background: 'transparent',
+              border: `1px solid ${css(grey)}`,
+              color: css(0xffb0b0b8),
+            }}
+          >
+            CANCEL
+          </button>
+          <button
+            type="button"
+            onClick={props.onReset}
+            style={{ ...button, background: css(red), border: `1px solid ${css(red)}`, color: '#ffffff' }}
+          >
+            RESET
+          </button>
+        </div>
+      </div>
+    </AppDialog>
+  );
+}

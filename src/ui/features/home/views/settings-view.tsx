@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState } from 'react';
+import { Icon } from '../../../core/components/icon';
+import { useMessageBar } from '../../../core/components/message-bar';
+import { pageStyle } from '../../../core/components/page-chrome';
+import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { css } from '../../../core/theme/app-theme';
+import { homeViewModelProvider } from '../../../providers';
+import { browserHaptics } from '../../../../platform/haptics';
+import { debugLog } from '../../../../platform/log';
+import { bugReportUrl, donationUrl, openOutsidePage } from '../../../../platform/url-opener';
+import { CustomBackgroundTile } from './custom-background-tile';
+import { ResetProgressDialog } from './reset-progress-dialog';
+import { _buildActionRow, _buildCardGroup, _buildSectionHeader, _buildSettingRow } from './settings-rows';
+import { audioVisualRows, gameplayRows } from './settings-rows-data';
+import { ActiveThemeCapsule, ThemeTiles } from './theme-tiles';
+import { _buildTubeSizeSelector } from './tube-size-selector';
+import '../../../core/components/focus-visible.css';
+import './settings-view.css';
+
+const _launchExternalUrl = (url: string) => openOutsidePage(url);
+
+/** Every preference of the active profile; each change goes through the preferences state. */
+export function SettingsView() {
+  const home = useProvider(homeViewModelProvider);
+  const state = useHolderState(home);
+  const pages = useNavigator();
+  const messages = useMessageBar();
+  const [resetOpen, setResetOpen] = useState(false);
+
+  // confirmations only while this page is still shown
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const confirm = (work: Promise<void>, text: string, what: string) =>
+    work.then(
+      () => shown.current && messages.show(text),
+      (error: unknown) => debugLog(`${what} failed: ${String(error)}`),
+    );
+
+  const accent = AppColors.accent;
+  const _showResetConfirmationDialog = () => setResetOpen(true);
+  const _buildCustomBackgroundTile = (path: string | undefined) => (
+    <CustomBackgroundTile
+      key="custom-background"
+      path={path}
+      onPicked={(picture) =>
+        void confirm(
+          home.setCustomBackgroundImage(picture),
+          'Custom background image set successfully.',
+          'Background',
+        )
+      }
+      onRemove={() =>
+        void confirm(
+          home.removeCustomBackgroundImage(),
+          'Custom background image removed.',
+          'Background removal',
+        )
+      }
+    />
+  );
+
+  return (
+    <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
+      <header style={{ display: 'flex', alignItems: 'center', padding: '12px 18px', ...column }}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => {
+            browserHaptics.light();
+            pages.pop();
+          }}
+          style={{
+            flex: 'none',
+            width: 42,
+            height: 42,
+            borderRadius: 12,
+            background: css(0xff1c1c22),
+            border: `1px solid ${css(0xff2a2a34)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
+          <Icon name="arrow_back_ios_new" size={18} color="#ffffff" />
+        </button>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          <h1 style={{ margin: 0, fontSize: 28, fontWeight: 900, letterSpacing: 1.5, lineHeight: 1 }}>
+            SETTINGS
+          </h1>
+          <div style={{ width: 24, height: 2.5, borderRadius: 2, background: css(accent) }} />
+        </div>
+        <div style={{ width: 42, flex: 'none' }} />
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ padding: '0 18px 24px', ...column }}>
+          {_buildSectionHeader('palette', 'THEME PALETTES', accent, {
+            trailing: <ActiveThemeCapsule theme={state.activeTheme} />,
+          })}
+          <ThemeTiles active={state.activeTheme} onPick={(theme) => void home.setThemePack(theme)} />
+
+          {_buildSectionHeader('sports_esports', 'GAMEPLAY & RULES', accent)}
+          {_buildCardGroup(gameplayRows(state, home).map((row) => _buildSettingRow(row, accent)))}
+
+          {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
+          {_buildCardGroup([
+            ...audioVisualRows(state, home).map((row) => _buildSettingRow(row, accent)),
+            _buildTubeSizeSelector(state.tubeSize, accent, (key) => void home.setTubeSize(key)),
+            _buildCustomBackgroundTile(state.customBackgroundImagePath),
+          ])}
+
+          {_buildSectionHeader('help_outline', 'SUPPORT & ABOUT', accent)}
+          {_buildCardGroup([
+            _buildActionRow(
+              'REPORT BUGS / SUGGESTIONS',
+              'Open GitHub to submit bug reports or propose new features.',
+              'bug_report',
+              0xffef4444,
+              () => _launchExternalUrl(bugReportUrl),
+              'open_in_new',
+              accent,
+            ),
+            _buildActionRow(
+              'BUY ME A COFFEE',
+              'Support independent development and future game updates.',
+              'coffee',
+              0xfff59e0b,
+              () => _launchExternalUrl(donationUrl),
+              'open_in_new',
+              accent,
+            ),
+            _buildActionRow(
+              'RESET ALL PROGRESS',
+              'Clear all solved level records, stars, and saved states.',
+              'restart_alt',
+              0xffff5252,
+              _showResetConfirmationDialog,
+              'arrow_forward_ios',
+              accent,
+            ),
+          ])}
+        </div>
+      </div>
+      <ResetProgressDialog
+        open={resetOpen}
+        onCancel={() => setResetOpen(false)}
+        onReset={() => {
+          setResetOpen(false);
+          void confirm(home.resetProgress(), 'Progress has been reset.', 'Reset');
+        }}
+      />
+    </div>
+  );
+}
+
+// keeps the list readable on wide screens
+const column = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' } as const;
+
+export function settingsRoute(): PageRoute {
+  return { name: 'settings', render: () => <SettingsView /> };
+}

@@ -1,0 +1,67 @@
+import { css } from '../../../core/theme/app-theme';
+import { browserHaptics } from '../../../../platform/haptics';
+import { IconTile, RowText, rowStyle } from './settings-rows';
+import { tubeSizes } from './settings-rows-data';
+
+const motion = '200ms ease-in-out';
+
+/** The tube size row: four equal segments; the stored key's segment is lit, none if it is unknown. */
+export function _buildTubeSizeSelector(tubeSize: string, accent: number, setTubeSize: (key: string) => void) {
+  return (
+    <div key="tube-size" style={{ ...rowStyle, flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+        <IconTile icon="view_column" color={0xff818cf8} lit />
+        <RowText
+          title="TUBE SIZE"
+          description="Choose default tube width: Slim, Medium, Wide, or Adaptive (auto-sizes to 4, 5, or 6 colors)."
+        />
+      </div>
+      <div
+        role="radiogroup"
+        aria-label="Tube size"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          gap: 4,
+          padding: 4,
+          background: css(0xff101014),
+          border: `1px solid ${css(0xff22222c)}`,
+          borderRadius: 12,
+        }}
+      >
+        {tubeSizes.map(({ key, label }) => {
+          const selected = key === tubeSize;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              onClick={() => {
+                browserHaptics.selectionClick();
+                setTubeSize(key);
+              }}
+              style={{
+                height: 36,
+                boxSizing: 'border-box',
+                borderRadius: 9,
+                background: selected ? css(accent, 0.16) : 'transparent',
+                border: `1.2px solid ${selected ? css(accent) : 'transparent'}`,
+                color: selected ? css(accent) : css(0xff808080),
+                fontFamily: 'inherit',
+                fontSize: 15,
+                fontWeight: selected ? 900 : 500,
+                letterSpacing: 1,
+                cursor: 'pointer',
+                transition: `background ${motion}, border-color ${motion}, color ${motion}`,
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,237 @@
+import { useState, type CSSProperties } from 'react';
+import { Icon } from '../../../core/components/icon';
+import { useMessageBar } from '../../../core/components/message-bar';
+import { pageStyle } from '../../../core/components/page-chrome';
+import { TangibleButton } from '../../../core/components/tangible-button';
+import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { AppColors } from '../../../core/theme/app-colors';
+import { css, grey } from '../../../core/theme/app-theme';
+import { systemRandom } from '../../../../domain/use-cases/seeded-random';
+import { gameRoute } from '../../game/views/game-view';
+import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed, roomDifficulties } from '../room-code';
+import { roomLink, shareRoomLink } from '../room-link';
+import { RoundBackButton } from './round-back-button';
+import '../../../core/components/focus-visible.css';
+import './multiplayer-view.css';
+
+const cardFill = 0xff18181e;
+const edge = 0xff222222;
+
+export interface MultiplayerViewProps {
+  /** A code to put in the join field, e.g. from a room link. */
+  readonly joinCode?: string;
+}
+
+/** Rooms without a network: a difficulty and a seed make a code that both players type. */
+export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
+  const pages = useNavigator();
+  const messages = useMessageBar();
+  const [_selectedDifficulty, setSelectedDifficulty] = useState('Easy');
+  const [_seed, setSeed] = useState(() => drawRoomSeed(systemRandom()));
+  const [_codeText, setCodeText] = useState(joinCode ?? '');
+  const [fieldFocused, setFieldFocused] = useState(false);
+
+  const accent = AppColors.accent;
+  const code = _encodeRoom(_selectedDifficulty, _seed);
+  const _regenerateSeed = () => setSeed(drawRoomSeed(systemRandom()));
+  const _launchGame = (difficulty: string, seed: number) =>
+    pages.push(gameRoute({ kind: 'random', difficulty, capacity: _getCap(difficulty), seed }));
+
+  const copyCode = async () => {
+    try {
+      await navigator.clipboard.writeText(code);
+      messages.show('Room code copied to clipboard');
+    } catch {
+      // a refused clipboard copies nothing, so it confirms nothing
+    }
+  };
+  const shareLink = async () => {
+    const share = 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined;
+    const outcome = await shareRoomLink(
+      { share, copy: (text) => navigator.clipboard.writeText(text) },
+      code,
+      roomLink(window.location, code),
+    );
+    if (outcome === 'copied') messages.show('Room link copied to clipboard');
+  };
+  const paste = async () => {
+    try {
+      const text = await navigator.clipboard.readText();
+      if (text) setCodeText(text.trim());
+    } catch {
+      // nothing readable: the field stays as it is
+    }
+  };
+  const join = () => {
+    const room = _decodeRoom(_codeText, _selectedDifficulty);
+    if (room) _launchGame(room.difficulty, room.seed);
+    else messages.show('Invalid room code. Please check and try again.');
+  };
+
+  const heading: CSSProperties = {
+    margin: 0,
+    fontSize: 18,
+    color: css(accent),
+    letterSpacing: 0.8,
+    fontWeight: 400,
+  };
+  return (
+    <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', ...column }}>
+        <RoundBackButton onPressed={() => pages.pop()} />
+        <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, letterSpacing: 1 }}>MULTIPLAYER</h1>
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 24px 32px', ...column }}
+        >
+          <h2 style={heading}>CREATE ROOM</h2>
+          <div role="group" aria-label="Difficulty" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {roomDifficulties.map((d) => {
+              const selected = d.value === _selectedDifficulty;
+              return (
+                <button
+                  key={d.value}
+                  type="button"
+                  aria-pressed={selected}
+                  onClick={() => setSelectedDifficulty(d.value)}
+                  style={{
+                    padding: '8px 14px',
+                    borderRadius: 8,
+                    border: `1px solid ${selected ? css(accent) : css(0xff333333)}`,
+                    background: selected ? css(accent) : css(0xff1c1c22),
+                    color: selected ? '#000000' : '#ffffff',
+                    fontFamily: 'inherit',
+                    fontSize: 14,
+                    fontWeight: 700,
+                    letterSpacing: 0.5,
+                    cursor: 'pointer',
+                    WebkitTapHighlightColor: 'transparent',
+                  }}
+                >
+                  {d.label}
+                </button>
+              );
+            })}
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: 16,
+              background: css(cardFill),
+              border: `1px solid ${css(edge)}`,
+              borderRadius: 12,
+            }}
+          >
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: 12, color: css(grey), letterSpacing: 1 }}>ROOM CODE</div>
+              <div
+                data-testid="room-code"
+                style={{ fontSize: 26, letterSpacing: 2, userSelect: 'text', overflowWrap: 'anywhere' }}
+              >
+                {code}
+              </div>
+            </div>
+            <IconButton icon="refresh" label="New room code" color="#ffffff" onPressed={_regenerateSeed} />
+            <IconButton icon="content_copy" label="Copy room code" color={css(accent)} onPressed={copyCode} />
+            <IconButton icon="share" label="Share room link" color={css(accent)} onPressed={shareLink} />
+          </div>
+          <TangibleButton
+            label="PLAY THIS PUZZLE"
+            height={56}
+            onPressed={() => _launchGame(_selectedDifficulty, _seed)}
+          />
+          <hr
+            style={{
+              width: '100%',
+              margin: '8px 0',
+              border: 'none',
+              borderTop: `1px solid ${css(0xff262626)}`,
+            }}
+          />
+          <h2 style={heading}>JOIN ROOM</h2>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: css(cardFill),
+              border: `1px solid ${fieldFocused ? css(accent) : css(edge)}`,
+              borderRadius: 12,
+              transition: 'border-color 150ms',
+            }}
+          >
+            <input
+              type="text"
+              aria-label="Room code to join"
+              className="multiplayer-join-field"
+              value={_codeText}
+              placeholder={`ENTER CODE (E.G. ${code})`}
+              autoComplete="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              inputMode="text"
+              enterKeyHint="go"
+              onChange={(e) => setCodeText(e.target.value)}
+              onFocus={() => setFieldFocused(true)}
+              onBlur={() => setFieldFocused(false)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') join();
+              }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                padding: '16px',
+                background: 'transparent',
+                border: 'none',
+                outline: 'none',
+                color: '#ffffff',
+                fontFamily: 'inherit',
+                fontSize: 18,
+                fontWeight: 700,
+                letterSpacing: 1.5,
+              }}
+            />
+            <IconButton icon="content_paste" label="Paste room code" color={css(grey)} onPressed={paste} />
+          </div>
+          <TangibleButton label="JOIN PUZZLE" height={56} isSecondary onPressed={join} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// keeps the column readable on wide screens
+const column: CSSProperties = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' };
+
+function IconButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      title={props.label}
+      onClick={props.onPressed}
+      style={{
+        flex: 'none',
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        background: 'transparent',
+        border: 'none',
+        borderRadius: 22,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <Icon name={props.icon} size={22} color={props.color} />
+    </button>
+  );
+}
+
+export function multiplayerRoute(joinCode?: string): PageRoute {
+  return { name: 'multiplayer', render: () => <MultiplayerView joinCode={joinCode} /> };
+}
