@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { _buildSettingRow } from './settings-rows';
+import {
+  audioVisualRows,
+  gameplayRows,
+  type SwitchOperations,
+  type SwitchValues,
+} from './settings-rows-data';
+
+const values = (over: Partial<SwitchValues> = {}): SwitchValues => ({
+  isTimerEnabled: true,
+  isHintHelperEnabled: false,
+  isSuperHardModeEnabled: false,
+  isUndoDecrementsMovesEnabled: false,
+  isSoundEffectsEnabled: true,
+  isInstantPouringEnabled: false,
+  isBlurSolvedTubesEnabled: false,
+  ...over,
+});
+
+function recordingOps() {
+  const calls: string[] = [];
+  const op = (name: string) => async () => void calls.push(name);
+  const ops: SwitchOperations = {
+    toggleTimer: op('timer'),
+    toggleHintHelper: op('hint'),
+    toggleSuperHardMode: op('superHard'),
+    toggleUndoDecrementsMoves: op('undoDecrements'),
+    toggleSoundEffects: op('sound'),
+    toggleInstantPouring: op('instant'),
+    toggleBlurSolvedTubes: op('frost'),
+  };
+  return { calls, ops };
+}
+
+afterEach(cleanup);
+
+const soundRow = (v: SwitchValues, ops: SwitchOperations) => audioVisualRows(v, ops)[0];
+
+describe('switch rows', () => {
+  it('pairs every row with its own operation', () => {
+    const { calls, ops } = recordingOps();
+    for (const row of [...gameplayRows(values(), ops), ...audioVisualRows(values(), ops)]) row.operation();
+    expect(calls).toEqual(['timer', 'hint', 'superHard', 'undoDecrements', 'sound', 'instant', 'frost']);
+  });
+
+  it('enables the sound row only while animations are on; its symbol follows the stored value', () => {
+    const { ops } = recordingOps();
+    expect(soundRow(values(), ops)).toMatchObject({ isEnabled: true, value: true, icon: 'volume_up' });
+    expect(soundRow(values({ isInstantPouringEnabled: true }), ops)).toMatchObject({
+      isEnabled: false,
+      value: true,
+      icon: 'volume_up',
+    });
+    expect(
+      soundRow(values({ isInstantPouringEnabled: true, isSoundEffectsEnabled: false }), ops),
+    ).toMatchObject({
+      isEnabled: false,
+      icon: 'volume_off',
+    });
+  });
+
+  it('shows a dimmed sound row switched off and deaf to taps while animations are off', () => {
+    const { calls, ops } = recordingOps();
+    render(_buildSettingRow(soundRow(values({ isInstantPouringEnabled: true }), ops), 0xff86ef4d));
+    const toggle = screen.getByRole('switch', { name: 'SOUND EFFECTS' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    fireEvent.click(screen.getByText('SOUND EFFECTS'));
+    expect(calls).toEqual([]);
+    expect(toggle.closest<HTMLElement>('[data-setting]')!.style.opacity).toBe('0.38');
+  });
+
+  it('runs an enabled row once from the switch and once from the row', () => {
+    const { calls, ops } = recordingOps();
+    render(_buildSettingRow(soundRow(values(), ops), 0xff86ef4d));
+    const toggle = screen.getByRole('switch', { name: 'SOUND EFFECTS' });
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(toggle);
+    fireEvent.click(screen.getByText('SOUND EFFECTS'));
+    expect(calls).toEqual(['sound', 'sound']);
+  });
+});
