@@ -134,7 +134,10 @@ export class GameViewModelState {
   /** Undo is offered only between pours of an unfinished, untimed-out level with history. */
   get canUndo(): boolean {
     return (
-      this.moveHistory.length > 0 && !this.isComplete && !this.isTimeOut && this.pouringFromIndex === undefined
+      this.moveHistory.length > 0 &&
+      !this.isComplete &&
+      !this.isTimeOut &&
+      this.pouringFromIndex === undefined
     );
   }
 

@@ -132,9 +132,11 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       const settings = this._readSettings();
       const record = (f: { randomSeed?: number; randomColorCount?: number; randomCapacity?: number }) =>
         new GameViewModelState({ isRandomMode: true, randomDifficulty: difficulty, ...f, ...settings });
-      this.state = record({ randomSeed: seed, randomColorCount: colorCount, randomCapacity: capacity }).copyWith(
-        { isLoading: true },
-      );
+      this.state = record({
+        randomSeed: seed,
+        randomColorCount: colorCount,
+        randomCapacity: capacity,
+      }).copyWith({ isLoading: true });
 
       const saved = this._repository.getSavedLevelState();
       if (
@@ -191,9 +193,14 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     const state = this.state;
     if (!state.level) return;
     if (state.isRandomMode) {
-      await this.loadRandomLevel(state.randomDifficulty ?? 'Easy', state.randomCapacity, state.randomColorCount, {
-        seed: state.randomSeed,
-      });
+      await this.loadRandomLevel(
+        state.randomDifficulty ?? 'Easy',
+        state.randomCapacity,
+        state.randomColorCount,
+        {
+          seed: state.randomSeed,
+        },
+      );
     } else {
       await this.loadLevel(state.level.levelNumber);
     }

@@ -1,0 +1,159 @@
+// Test support for the game view model: a manual timer source, a recording haptics service and a
+// game over the real repository on real files in a temporary directory.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import { StorageService } from '../../../../data/services/storage-service';
+import { BoxStore } from '../../../../data/store/box-store';
+import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
+import { GameLevel } from '../../../../domain/models/game-level';
+import { Tube } from '../../../../domain/models/tube';
+import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import type { Clock, TimerSource } from '../../../../platform/clock';
+import type { Haptics } from '../../../../platform/haptics';
+import { GameViewModel } from './game-view-model';
+import { GameViewModelState } from './game-view-model-state';
+import { encodeSavedLevel } from './saved-level-state';
+
+interface ManualTimer {
+  readonly ms: number;
+  readonly tick: () => void;
+  due: number;
+  cancelled: boolean;
+}
+
+/** Periodic timers that fire only when the test advances time. */
+export class ManualTimers implements TimerSource {
+  private _now = 0;
+  private readonly _timers: ManualTimer[] = [];
+
+  periodic(ms: number, tick: () => void): { cancel(): void } {
+    const timer: ManualTimer = { ms, tick, due: this._now + ms, cancelled: false };
+    this._timers.push(timer);
+    return { cancel: () => (timer.cancelled = true) };
+  }
+
+  get active(): number {
+    return this._timers.filter((t) => !t.cancelled).length;
+  }
+
+  /** Fires every tick that falls due within the next `ms` milliseconds, in time order. */
+  advance(ms: number): void {
+    const end = this._now + ms;
+    for (;;) {
+      const next = this._timers.filter((t) => !t.cancelled && t.due <= end).sort((a, b) => a.due - b.due)[0];
+      if (!next) break;
+      this._now = next.due;
+      next.due += next.ms;
+      next.tick();
+    }
+    this._now = end;
+  }
+}
+
+/** Records every feedback call in order. */
+export class RecordingHaptics implements Haptics {
+  calls: string[] = [];
+  light(): void {
+    this.calls.push('light');
+  }
+  medium(): void {
+    this.calls.push('medium');
+  }
+  heavy(): void {
+    this.calls.push('heavy');
+  }
+  selectionClick(): void {
+    this.calls.push('selectionClick');
+  }
+  /** The calls since the last take. */
+  take(): string[] {
+    const calls = this.calls;
+    this.calls = [];
+    return calls;
+  }
+}
+
+export const fixedClock: Clock = { now: () => 1_700_000_000_123 };
+
+export interface Stored {
+  store: BoxStore;
+  repository: ProgressRepository;
+}
+
+/** A repository over a fresh store on the files in `directory`. */
+export async function openRepository(directory: string): Promise<Stored> {
+  const store = new BoxStore(new NodeFileSystem());
+  const storage = new StorageService(store, directory, fixedClock.now);
+  await storage.init();
+  return { store, repository: new ProgressRepository(storage, fixedClock.now) };
+}
+
+export interface Game extends Stored {
+  directory: string;
+  vm: GameViewModel;
+  timers: ManualTimers;
+  haptics: RecordingHaptics;
+  logs: string[];
+  /** A new view model (and timers, haptics) over this game's repository. */
+  newViewModel(): GameViewModel;
+  close(): Promise<void>;
+}
+
+export async function openGame(): Promise<Game> {
+  const directory = await mkdtemp(join(tmpdir(), 'brimvale-game-'));
+  const stored = await openRepository(directory);
+  const timers = new ManualTimers();
+  const haptics = new RecordingHaptics();
+  const logs: string[] = [];
+  const generator = new LevelGenerator();
+  const game: Game = {
+    ...stored,
+    directory,
+    timers,
+    haptics,
+    logs,
+    vm: undefined as unknown as GameViewModel,
+    newViewModel: () =>
+      new GameViewModel(game.repository, generator, {
+        clock: fixedClock,
+        timers,
+        haptics,
+        log: (m) => logs.push(m),
+      }),
+    close: async () => {
+      game.vm.dispose();
+      await game.store.close();
+      await rm(directory, { recursive: true, force: true });
+    },
+  };
+  game.vm = game.newViewModel();
+  return game;
+}
+
+/**
+ * Plays a hand-made board: stores it as the unfinished numbered level `levelNumber` and loads it,
+ * which resumes it exactly as given.
+ */
+export async function loadBoard(
+  game: Game,
+  board: readonly (readonly number[])[],
+  options: { capacity?: number; levelNumber?: number; optimalMoves?: number; timeLeft?: number } = {},
+): Promise<void> {
+  const capacity = options.capacity ?? 4;
+  const levelNumber = options.levelNumber ?? 50;
+  const level = new GameLevel(
+    levelNumber,
+    board.map((colors) => new Tube(colors, capacity)),
+    options.optimalMoves ?? 5,
+  );
+  const state = new GameViewModelState({ level, timeLeft: options.timeLeft });
+  await game.repository.saveActiveLevelState(encodeSavedLevel(state));
+  await game.vm.loadLevel(levelNumber);
+}
+
+/** A level's board as plain colour lists. */
+export function boardOf(level: GameLevel | undefined): number[][] {
+  return (level?.tubes ?? []).map((t) => [...t.colors]);
+}
