@@ -11,7 +11,12 @@ import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import type { Box, BoxStore } from '../store/box-store';
 import { textForm } from './text-form';
-import { DEFAULT_AVATAR, DEFAULT_PROFILE_ID, DEFAULT_PROFILE_NAME, UserProfileAdapter } from './user-profile-adapter';
+import {
+  DEFAULT_AVATAR,
+  DEFAULT_PROFILE_ID,
+  DEFAULT_PROFILE_NAME,
+  UserProfileAdapter,
+} from './user-profile-adapter';
 import { UserProgressAdapter } from './user-progress-adapter';
 
 const ACTIVE_PROFILE_ID = 'active_profile_id';
@@ -64,7 +69,12 @@ export class StorageService {
 
     // A fresh install, or one from before profiles existed: the migration thus runs at most once.
     if (!profilesBox.isEmpty) return;
-    const first = new UserProfile(DEFAULT_PROFILE_ID, DEFAULT_PROFILE_NAME, new Date(this.clock()), DEFAULT_AVATAR);
+    const first = new UserProfile(
+      DEFAULT_PROFILE_ID,
+      DEFAULT_PROFILE_NAME,
+      new Date(this.clock()),
+      DEFAULT_AVATAR,
+    );
     await profilesBox.put(first.id, first);
     if (progressBox.containsKey(OLD_PROGRESS_KEY)) {
       await progressBox.put(progressKey(first.id), progressBox.get(OLD_PROGRESS_KEY));

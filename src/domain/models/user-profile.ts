@@ -17,11 +17,6 @@ export class UserProfile {
 
   /** Renames and re-dresses the profile; `id` and `createdAt` stay. */
   copyWith(changes: { name?: string; avatar?: string }): UserProfile {
-    return new UserProfile(
-      this.id,
-      changes.name ?? this.name,
-      this.createdAt,
-      changes.avatar ?? this.avatar,
-    );
+    return new UserProfile(this.id, changes.name ?? this.name, this.createdAt, changes.avatar ?? this.avatar);
   }
 }
