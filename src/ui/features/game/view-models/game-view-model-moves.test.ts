@@ -225,6 +225,11 @@ describe('showHint', () => {
     expect(state().hintFromIndex).toBeUndefined();
     expect(vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(3);
+
+    // So does a load: a solution of another board is never offered.
+    await loadBoard(game, [[R, B, R, B], [B, R, B, R], [], []], { levelNumber: 51 });
+    expect(vm().showHint()).toBe(true);
+    expect(solve).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -85,6 +85,23 @@ describe('ticking', () => {
     expect(state()).toMatchObject({ isTimeOut: false, moveCount: 0 });
   });
 
+  it('drops a pour that was still animating when the countdown ran out', async () => {
+    await loadBoard(game, [[R, R, R], [B, B, B, B], [R]], { levelNumber: 2, optimalMoves: 1, timeLeft: 1 });
+    await game.vm.selectTube(2);
+    await game.vm.selectTube(0);
+    game.timers.advance(1000);
+    await game.vm.completePendingPour();
+    expect(state()).toMatchObject({
+      isTimeOut: true,
+      isComplete: false,
+      moveCount: 0,
+      pouringFromIndex: undefined,
+      selectedTubeIndex: undefined,
+    });
+    expect(state().level!.tubes[2].colors).toEqual([R]);
+    expect(game.repository.getAllLevelStars().has(2)).toBe(false);
+  });
+
   it('resumes from the saved seconds whatever the setting, and untimed when none were saved', async () => {
     await loadBoard(game, [[R, B], [B, R], [], []], { levelNumber: 9, timeLeft: 77 });
     expect(state().timeLeft).toBe(77);

@@ -288,7 +288,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     const from = level.tubes[fromIndex];
     const to = level.tubes[toIndex];
     const amount = from && to ? Math.max(0, Math.min(from.topRun, to.capacity - to.colors.length)) : 0;
-    if (amount === 0) {
+    // A pour still animating when the countdown ran out must not count, sort the board or earn stars.
+    if (amount === 0 || state.isTimeOut) {
       this.state = state.copyWith({ selectedTubeIndex: none, pouringFromIndex: none, pouringToIndex: none });
       return;
     }
