@@ -8,7 +8,11 @@ export const COMPACTION_CHUNK = 64000;
  * Copies the frames of `entries` (sorted by offset) byte for byte from `source` to the start of
  * `target`, consecutively. Frames are not decoded: their checksums travel with them.
  */
-export async function copyFrames(source: FileHandle, target: FileHandle, entries: readonly IndexEntry[]): Promise<void> {
+export async function copyFrames(
+  source: FileHandle,
+  target: FileHandle,
+  entries: readonly IndexEntry[],
+): Promise<void> {
   let chunk: Uint8Array = new Uint8Array(0);
   let chunkStart = 0; // file offset of chunk[0]
   const out = new Uint8Array(COMPACTION_CHUNK);

@@ -7,7 +7,8 @@ const entry = (value: unknown) => ({ value, offset: 0, length: 8 });
 describe('box index', () => {
   it('orders integer keys first, then texts by UTF-16 code units', () => {
     const index = new BoxIndex();
-    for (const key of ['default_profile', '1702000000000', 'Zed', 'zed', 10, 2, 'é', '_x']) index.set(key, entry(key));
+    for (const key of ['default_profile', '1702000000000', 'Zed', 'zed', 10, 2, 'é', '_x'])
+      index.set(key, entry(key));
     expect(index.keys()).toEqual([2, 10, '1702000000000', 'Zed', '_x', 'default_profile', 'zed', 'é']);
     expect(index.values()).toEqual(index.keys());
   });

@@ -41,7 +41,13 @@ describe('box store', () => {
     const pending = box.put('b', 'two');
     expect(box.get('b')).toBe('two'); // visible before the write lands
     await pending;
-    await box.putAll(new Map<string | number, unknown>([['a', intList([1, 2])], ['c', new Score(5)], [7, true]]));
+    await box.putAll(
+      new Map<string | number, unknown>([
+        ['a', intList([1, 2])],
+        ['c', new Score(5)],
+        [7, true],
+      ]),
+    );
     await box.delete('b');
     await box.delete('missing');
     await box.deleteAll(['a', 'a', 'nothing']);
@@ -114,9 +120,14 @@ describe('box store', () => {
     const before = await readFile(join(dir, 'b.box'));
     const longKey = 'x'.repeat(256);
     await expect(box.put(longKey, 1)).rejects.toThrow(RangeError);
-    await expect(box.putAll(new Map<string, unknown>([['k', 'new'], ['j', new Date()]]))).rejects.toThrow(
-      'Cannot write, unknown type: Date. Did you forget to register an adapter?',
-    );
+    await expect(
+      box.putAll(
+        new Map<string, unknown>([
+          ['k', 'new'],
+          ['j', new Date()],
+        ]),
+      ),
+    ).rejects.toThrow('Cannot write, unknown type: Date. Did you forget to register an adapter?');
     await expect(box.put(-1, 1)).rejects.toThrow(RangeError);
     expect(box.keys()).toEqual(['k']);
     expect(box.get('k')).toBe('kept');
@@ -130,7 +141,9 @@ describe('box store', () => {
     await store.close();
     const bare = new BoxStore(new NodeFileSystem());
     await bare.init(dir);
-    await expect(bare.openBox('b')).rejects.toThrow('Cannot read, unknown typeId: 32. Did you forget to register an adapter?');
+    await expect(bare.openBox('b')).rejects.toThrow(
+      'Cannot read, unknown typeId: 32. Did you forget to register an adapter?',
+    );
     // The failed open released the box.
     expect(await readdir(dir)).toEqual(['b.box']);
     expect((await (await storeIn(dir)).openBox('b')).get('s')).toEqual(new Score(1));
@@ -142,7 +155,9 @@ describe('box store', () => {
     const frame = Buffer.from('0c000000' + '02' + '000000' + '00000000', 'hex');
     frame.writeUInt32LE(crc32(frame, 0, 8), 8);
     await writeFile(join(dir, 'b.box'), frame);
-    await expect((await storeIn(dir)).openBox('b')).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
+    await expect((await storeIn(dir)).openBox('b')).rejects.toThrow(
+      'Unsupported key type. Frame might be corrupted.',
+    );
   });
 
   it('holds each box with the given locks and refuses a second holder', async () => {

@@ -152,7 +152,9 @@ export class BoxImpl<T> implements Box<T> {
     }
     if (changes.length === 0) return Promise.resolve();
     for (const change of changes) {
-      change.replaced = change.entry ? this.index.set(change.key, change.entry) : this.index.delete(change.key);
+      change.replaced = change.entry
+        ? this.index.set(change.key, change.entry)
+        : this.index.delete(change.key);
     }
     const batch: Batch = { changes, bytes: writer.bytes() };
     this.pending.push(batch);
@@ -207,7 +209,11 @@ export class BoxImpl<T> implements Box<T> {
 
   private checkCompaction(): void {
     const { superseded, size } = this.index;
-    if (this.compactionQueued || superseded <= COMPACTION_MIN_SUPERSEDED || superseded / size <= COMPACTION_MIN_RATIO) {
+    if (
+      this.compactionQueued ||
+      superseded <= COMPACTION_MIN_SUPERSEDED ||
+      superseded / size <= COMPACTION_MIN_RATIO
+    ) {
       return;
     }
     this.compactionQueued = true;

@@ -7,7 +7,12 @@ import { BinaryReader, BinaryWriter } from './value-codec';
 
 const KEY = 'default_profile' + '_tube_size';
 const VALUE_FRAME =
-  '2e000000' + '0119' + Buffer.from(KEY).toString('hex') + '0406000000' + Buffer.from('medium').toString('hex') + '2fec32cb';
+  '2e000000' +
+  '0119' +
+  Buffer.from(KEY).toString('hex') +
+  '0406000000' +
+  Buffer.from('medium').toString('hex') +
+  '2fec32cb';
 const DELETION_FRAME = '23000000' + '0119' + Buffer.from(KEY).toString('hex') + '11e5b62c';
 
 function frameBytes(key: string | number, deletion: boolean, value?: unknown): Uint8Array {
@@ -18,7 +23,13 @@ function frameBytes(key: string | number, deletion: boolean, value?: unknown): U
 
 function parse(bytes: Uint8Array) {
   const reader = new BinaryReader(bytes, new TypeRegistry());
-  return readFrame(bytes, new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), reader, 0, bytes.length);
+  return readFrame(
+    bytes,
+    new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+    reader,
+    0,
+    bytes.length,
+  );
 }
 
 // Bit-at-a-time reference of the checksum.
@@ -47,8 +58,18 @@ describe('frames', () => {
   it('encodes the value and deletion frames of a text key byte for byte', () => {
     expect(Buffer.from(frameBytes(KEY, false, 'medium')).toString('hex')).toBe(VALUE_FRAME);
     expect(Buffer.from(frameBytes(KEY, true)).toString('hex')).toBe(DELETION_FRAME);
-    expect(parse(Buffer.from(VALUE_FRAME, 'hex'))).toEqual({ key: KEY, deletion: false, value: 'medium', length: 46 });
-    expect(parse(Buffer.from(DELETION_FRAME, 'hex'))).toEqual({ key: KEY, deletion: true, value: undefined, length: 35 });
+    expect(parse(Buffer.from(VALUE_FRAME, 'hex'))).toEqual({
+      key: KEY,
+      deletion: false,
+      value: 'medium',
+      length: 46,
+    });
+    expect(parse(Buffer.from(DELETION_FRAME, 'hex'))).toEqual({
+      key: KEY,
+      deletion: true,
+      value: undefined,
+      length: 35,
+    });
   });
 
   it('fails a frame when any one of its bytes changes', () => {
@@ -61,7 +82,8 @@ describe('frames', () => {
   });
 
   it('round-trips integer keys as unsigned 32-bit', () => {
-    for (const key of [0, 1, 0xffffffff]) expect(parse(frameBytes(key, false, key))).toMatchObject({ key, value: key });
+    for (const key of [0, 1, 0xffffffff])
+      expect(parse(frameBytes(key, false, key))).toMatchObject({ key, value: key });
   });
 
   it('refuses keys it cannot store faithfully', () => {

@@ -55,7 +55,9 @@ function writeKey(writer: BinaryWriter, key: BoxKey): void {
   const byteLength = writer.writeUtf8(key);
   // The length byte would keep only the low 8 bits and the frame would read back as garbage.
   if (byteLength > MAX_TEXT_KEY_BYTES) {
-    throw new RangeError(`Text key is ${byteLength} bytes of UTF-8; keys may hold at most ${MAX_TEXT_KEY_BYTES}.`);
+    throw new RangeError(
+      `Text key is ${byteLength} bytes of UTF-8; keys may hold at most ${MAX_TEXT_KEY_BYTES}.`,
+    );
   }
   writer.bytes()[lengthAt] = byteLength;
 }
@@ -71,7 +73,13 @@ export interface Frame {
  * Reads the frame at `offset` of bytes[0, end). Returns undefined when the frame fails (too short,
  * bad length, checksum mismatch); throws when a checksummed frame cannot be decoded.
  */
-export function readFrame(bytes: Uint8Array, view: DataView, reader: BinaryReader, offset: number, end: number): Frame | undefined {
+export function readFrame(
+  bytes: Uint8Array,
+  view: DataView,
+  reader: BinaryReader,
+  offset: number,
+  end: number,
+): Frame | undefined {
   if (end - offset < 4) return undefined;
   const length = view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length - 4 > end - offset - 4) return undefined;

@@ -82,7 +82,11 @@ export class FaultyFileSystem implements FileSystem {
     };
   }
 
-  private async guard<R>(op: FileOp, run: () => Promise<R>, beforeFailing?: () => Promise<unknown>): Promise<R> {
+  private async guard<R>(
+    op: FileOp,
+    run: () => Promise<R>,
+    beforeFailing?: () => Promise<unknown>,
+  ): Promise<R> {
     const n = this.ops.length;
     this.ops.push(op);
     if (this.fail(op, n)) {

@@ -59,9 +59,19 @@ describe('value codec', () => {
     ['real list', realList([0.5]), '0701000000' + '000000000000e03f', [0.5]],
     ['bool list', boolList([true, false]), '08020000000100', [true, false]],
     ['text list', textList(['a', '']), '0902000000' + '0100000061' + '00000000', ['a', '']],
-    ['int list holding null is general', intList([1, null]), '0a02000000' + '01000000000000f03f' + '00', [1, undefined]],
+    [
+      'int list holding null is general',
+      intList([1, null]),
+      '0a02000000' + '01000000000000f03f' + '00',
+      [1, undefined],
+    ],
     ['plain array', [1, 'a'], '0a02000000' + '01000000000000f03f' + '040100000061', [1, 'a']],
-    ['map', new Map<unknown, unknown>([['k', true]]), '0b01000000' + '04010000006b' + '0301', new Map([['k', true]])],
+    [
+      'map',
+      new Map<unknown, unknown>([['k', true]]),
+      '0b01000000' + '04010000006b' + '0301',
+      new Map([['k', true]]),
+    ],
   ])('%s', (_, value, bytes, readBack) => {
     expect(hex(encode(value))).toBe(bytes);
     expect(decode(encode(value))).toEqual(readBack);
@@ -75,7 +85,13 @@ describe('value codec', () => {
     ]);
     const back = decode(encode(value)) as Map<unknown, unknown>;
     expect([...back.keys()]).toEqual(['z', 'a', 3]);
-    expect(back).toEqual(new Map<unknown, unknown>([['z', [new Map([[1, 'one']]), ['x']]], ['a', new Map()], [3, []]]));
+    expect(back).toEqual(
+      new Map<unknown, unknown>([
+        ['z', [new Map([[1, 'one']]), ['x']]],
+        ['a', new Map()],
+        [3, []],
+      ]),
+    );
   });
 
   it('reads integers back truncated to what binary64 holds', () => {
@@ -99,9 +115,15 @@ describe('value codec', () => {
   });
 
   it('refuses what it cannot write', () => {
-    expect(() => encode(new Point(1, 2))).toThrow('Cannot write, unknown type: Point. Did you forget to register an adapter?');
-    expect(() => encode({ a: 1 })).toThrow('Cannot write, unknown type: Object. Did you forget to register an adapter?');
-    expect(() => encode(10n)).toThrow('Cannot write, unknown type: bigint. Did you forget to register an adapter?');
+    expect(() => encode(new Point(1, 2))).toThrow(
+      'Cannot write, unknown type: Point. Did you forget to register an adapter?',
+    );
+    expect(() => encode({ a: 1 })).toThrow(
+      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    );
+    expect(() => encode(10n)).toThrow(
+      'Cannot write, unknown type: bigint. Did you forget to register an adapter?',
+    );
     expect(() => encode(intList([1.5]))).toThrow(TypeError);
     expect(() => encode(textList([1 as unknown as string]))).toThrow(TypeError);
   });
@@ -113,16 +135,22 @@ describe('value codec', () => {
       );
     }
     for (const cut of ['01000000', '0405000000616263', '0a02000000' + '00', '0b01000000' + '00', '']) {
-      expect(() => decode(Buffer.from(cut, 'hex'))).toThrowError(new RangeError('Not enough bytes available.'));
+      expect(() => decode(Buffer.from(cut, 'hex'))).toThrowError(
+        new RangeError('Not enough bytes available.'),
+      );
     }
     // A count far beyond the data is refused before anything is allocated.
-    expect(() => decode(Buffer.from('06ffffffff', 'hex'))).toThrowError(new RangeError('Not enough bytes available.'));
+    expect(() => decode(Buffer.from('06ffffffff', 'hex'))).toThrowError(
+      new RangeError('Not enough bytes available.'),
+    );
     expect(() => decode(Buffer.from('0402000000c328', 'hex'))).toThrow(TypeError);
   });
 
   it('stays within the bounds it was given', () => {
     const bytes = encode('abc');
-    expect(() => new BinaryReader(bytes, registry(), 0, bytes.length - 1).readValue()).toThrow('Not enough bytes available.');
+    expect(() => new BinaryReader(bytes, registry(), 0, bytes.length - 1).readValue()).toThrow(
+      'Not enough bytes available.',
+    );
   });
 
   it('grows its buffer for large values', () => {

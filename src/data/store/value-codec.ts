@@ -332,7 +332,8 @@ export class BinaryReader {
       }
       default: {
         const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
-        if (!adapter) throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+        if (!adapter)
+          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
         return adapter.read(this);
       }
     }

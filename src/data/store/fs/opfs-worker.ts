@@ -128,7 +128,10 @@ async function directory(names: readonly string[], create: boolean): Promise<Fil
   return current;
 }
 
-async function fileHandle(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string, SyncFileHandle]> {
+async function fileHandle(
+  path: string,
+  create: boolean,
+): Promise<[FileSystemDirectoryHandle, string, SyncFileHandle]> {
   const names = parts(path);
   const name = names.pop();
   if (!name) throw new TypeError(`Not a file path: "${path}".`);
@@ -155,7 +158,11 @@ async function exists(path: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    if (error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')) return false;
+    if (
+      error instanceof DOMException &&
+      (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+    )
+      return false;
     throw error;
   }
 }
