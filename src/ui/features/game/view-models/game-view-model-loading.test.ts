@@ -171,6 +171,7 @@ describe('loadRandomLevel', () => {
     ['Hard', 9, 5],
     ['Super Hard', 12, 5],
     ['Daily', 3, 4],
+    ['toString', 3, 4],
   ])('difficulty %s plays %i colours in tubes of %i', async (difficulty, colors, capacity) => {
     await game.vm.loadRandomLevel(difficulty, undefined, undefined, { seed: 7 });
     expect(game.vm.state.level!.colorCount).toBe(colors);

@@ -8,6 +8,7 @@ import type { Haptics } from '../../../../platform/haptics';
 import { debugLog } from '../../../../platform/log';
 import { StateHolder } from '../../../core/state/state-holder';
 import { GameViewModelState, MoveSnapshot } from './game-view-model-state';
+import { randomLevelSizes, readLevelSettings } from './level-setup';
 import {
   decodeHistory,
   decodeTubes,
@@ -25,27 +26,6 @@ export interface GameViewModelDeps {
   haptics: Haptics;
   log?: (message: string) => void;
 }
-
-/** Colour count and tube capacity of each random difficulty; unknown texts play as "Easy". */
-const difficultySizes: Record<string, { colors: number; capacity: number }> = {
-  Easy: { colors: 3, capacity: 4 },
-  Medium: { colors: 6, capacity: 4 },
-  Hard: { colors: 9, capacity: 5 },
-  'Super Hard': { colors: 12, capacity: 5 },
-  'Super Duper Hard': { colors: 16, capacity: 6 },
-};
-
-type Settings = Pick<
-  GameViewModelState,
-  | 'isSuperHardModeEnabled'
-  | 'isBlurSolvedTubesEnabled'
-  | 'isInstantPouringEnabled'
-  | 'isHintHelperEnabled'
-  | 'isUndoDecrementsMovesEnabled'
-  | 'isSoundEffectsEnabled'
-  | 'tubeSize'
-  | 'customBackgroundImagePath'
->;
 
 const none = () => undefined;
 
@@ -95,12 +75,17 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         const moveHistory = decodeHistory(saved);
         const level = new GameLevel(levelNumber, tubes, readInt(saved, 'optimalMoves'));
         const moveCount = readInt(saved, 'moveCount');
-        this.state = new GameViewModelState({ level, moveCount, moveHistory, ...this._readSettings() });
+        this.state = new GameViewModelState({
+          level,
+          moveCount,
+          moveHistory,
+          ...readLevelSettings(this._repository),
+        });
         this._resumeTimer(saved);
         return;
       }
       const level = this._generator.generate(levelNumber);
-      const settings = this._readSettings();
+      const settings = readLevelSettings(this._repository);
       this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
       this.state = new GameViewModelState({ level, ...settings });
       this._clearSavedState();
@@ -129,7 +114,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._cachedSolution = undefined;
     const seed = options.seed ?? Math.floor(this._clock.now());
     try {
-      const settings = this._readSettings();
+      const settings = readLevelSettings(this._repository);
       const record = (f: { randomSeed?: number; randomColorCount?: number; randomCapacity?: number }) =>
         new GameViewModelState({ isRandomMode: true, randomDifficulty: difficulty, ...f, ...settings });
       this.state = record({
@@ -164,8 +149,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         return;
       }
 
-      const sizes = difficultySizes[difficulty] ?? difficultySizes.Easy;
-      const usedColors = colorCount ?? sizes.colors;
+      const sizes = randomLevelSizes(difficulty);
+      const usedColors = colorCount ?? sizes.colorCount;
       const usedCapacity = capacity ?? sizes.capacity;
       const level = this._generator.generateRandom(usedCapacity, usedColors, seed);
       this.state = this.state.copyWith({
@@ -219,20 +204,6 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
 
   private _clearSavedState(): void {
     this._repository.clearActiveLevelState().catch(() => {});
-  }
-
-  private _readSettings(): Settings {
-    const r = this._repository;
-    return {
-      isSuperHardModeEnabled: r.isSuperHardModeEnabled(),
-      isBlurSolvedTubesEnabled: r.isBlurSolvedTubesEnabled(),
-      isInstantPouringEnabled: r.isInstantPouringEnabled(),
-      isHintHelperEnabled: r.isHintHelperEnabled(),
-      isUndoDecrementsMovesEnabled: r.isUndoDecrementsMovesEnabled(),
-      isSoundEffectsEnabled: r.isSoundEffectsEnabled(),
-      tubeSize: r.getTubeSize(),
-      customBackgroundImagePath: r.getCustomBackgroundImagePath(),
-    };
   }
 
   // ---- Moves ---------------------------------------------------------------------------------

@@ -1,0 +1,50 @@
+// What a load takes from outside the board: the settings copied for the level and the sizes of a
+// random puzzle by difficulty.
+import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { GameViewModelState } from './game-view-model-state';
+
+export type LevelSettings = Pick<
+  GameViewModelState,
+  | 'isSuperHardModeEnabled'
+  | 'isBlurSolvedTubesEnabled'
+  | 'isInstantPouringEnabled'
+  | 'isHintHelperEnabled'
+  | 'isUndoDecrementsMovesEnabled'
+  | 'isSoundEffectsEnabled'
+  | 'tubeSize'
+  | 'customBackgroundImagePath'
+>;
+
+/** The eight settings a level keeps from its load to its end. */
+export function readLevelSettings(repository: ProgressRepository): LevelSettings {
+  return {
+    isSuperHardModeEnabled: repository.isSuperHardModeEnabled(),
+    isBlurSolvedTubesEnabled: repository.isBlurSolvedTubesEnabled(),
+    isInstantPouringEnabled: repository.isInstantPouringEnabled(),
+    isHintHelperEnabled: repository.isHintHelperEnabled(),
+    isUndoDecrementsMovesEnabled: repository.isUndoDecrementsMovesEnabled(),
+    isSoundEffectsEnabled: repository.isSoundEffectsEnabled(),
+    tubeSize: repository.getTubeSize(),
+    customBackgroundImagePath: repository.getCustomBackgroundImagePath(),
+  };
+}
+
+export interface RandomLevelSizes {
+  readonly colorCount: number;
+  readonly capacity: number;
+}
+
+const sizesByDifficulty: Record<string, RandomLevelSizes> = {
+  Easy: { colorCount: 3, capacity: 4 },
+  Medium: { colorCount: 6, capacity: 4 },
+  Hard: { colorCount: 9, capacity: 5 },
+  'Super Hard': { colorCount: 12, capacity: 5 },
+  'Super Duper Hard': { colorCount: 16, capacity: 6 },
+};
+
+/** Colour count and capacity of a random puzzle; a text that is no difficulty plays as "Easy". */
+export function randomLevelSizes(difficulty: string): RandomLevelSizes {
+  return Object.hasOwn(sizesByDifficulty, difficulty)
+    ? sizesByDifficulty[difficulty]
+    : sizesByDifficulty.Easy;
+}
