@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { NavigationStack } from '../core/navigation/navigator';
+import { ProviderScope, useHolderState, useProvider } from '../core/state/react';
+import { AppColors } from '../core/theme/app-colors';
+import { css } from '../core/theme/app-theme';
+import { homeViewModelProvider } from '../providers';
+import type { ProviderContainer } from '../core/state/provider-container';
+import { AppTheme } from '../core/theme/app-theme';
+import { homeRoute } from '../features/home/views/home-view';
+import './app.css';
+
+const title = 'Brimvale';
+const home = homeRoute();
+
+/** The application root: the one dark theme, the title and the page stack with home at the bottom. */
+export function BrimvaleApp({ container }: { container: ProviderContainer }) {
+  const theme = AppTheme.dark;
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = 'en-US';
+  }, []);
+  return (
+    <ProviderScope container={container}>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          background: theme.background,
+          fontFamily: theme.fontFamily,
+          colorScheme: 'dark',
+          transition: 'background-color 200ms',
+        }}
+      >
+        <StatusBarColour />
+        <NavigationStack root={home} />
+      </div>
+    </ProviderScope>
+  );
+}
+
+/** The browser's bar above the page takes the page background, so the page shows through it. */
+function StatusBarColour() {
+  useHolderState(useProvider(homeViewModelProvider));
+  const colour = css(AppColors.bg);
+  useEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colour);
+  }, [colour]);
+  return null;
+}

@@ -1,0 +1,67 @@
+// A read-only window onto the game page for the browser tests, present only with "?test=1".
+import type { GameViewModelState } from '../view-models/game-view-model';
+import type { BrimvaleGame } from './brimvale-game';
+
+export interface TestHookState {
+  readonly levelNumber: number | undefined;
+  readonly tubes: { colors: number[]; capacity: number }[];
+  readonly moveCount: number;
+  readonly isLoading: boolean;
+  readonly isComplete: boolean;
+  readonly isTimeOut: boolean;
+  readonly isRandomMode: boolean;
+  readonly randomDifficulty: string | undefined;
+  readonly selectedTubeIndex: number | undefined;
+  readonly pouring: boolean;
+  readonly timeLeft: number | undefined;
+}
+
+export interface BrimvaleTestHook {
+  state(): TestHookState | undefined;
+  /** Tube rectangles in page (CSS) pixels, in tube index order; empty without a shown board. */
+  tubeRects(): { x: number; y: number; width: number; height: number }[];
+}
+
+declare global {
+  interface Window {
+    __brimvale?: BrimvaleTestHook;
+  }
+}
+
+export const testHookEnabled: boolean =
+  typeof location !== 'undefined' && new URLSearchParams(location.search).get('test') === '1';
+
+/** Publishes the hook for one game page; returns its removal. */
+export function installTestHook(
+  readState: () => GameViewModelState,
+  readGame: () => { game: BrimvaleGame; canvas: HTMLElement } | undefined,
+): () => void {
+  const hook: BrimvaleTestHook = {
+    state() {
+      const s = readState();
+      return {
+        levelNumber: s.level?.levelNumber,
+        tubes: (s.level?.tubes ?? []).map((t) => ({ colors: [...t.colors], capacity: t.capacity })),
+        moveCount: s.moveCount,
+        isLoading: s.isLoading,
+        isComplete: s.isComplete,
+        isTimeOut: s.isTimeOut,
+        isRandomMode: s.isRandomMode,
+        randomDifficulty: s.randomDifficulty,
+        selectedTubeIndex: s.selectedTubeIndex,
+        pouring: s.pouringFromIndex !== undefined,
+        timeLeft: s.timeLeft,
+      };
+    },
+    tubeRects() {
+      const shown = readGame();
+      if (!shown || !shown.canvas.isConnected) return [];
+      const box = shown.canvas.getBoundingClientRect();
+      return shown.game.tubeRects().map((r) => ({ x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height }));
+    },
+  };
+  window.__brimvale = hook;
+  return () => {
+    if (window.__brimvale === hook) delete window.__brimvale;
+  };
+}

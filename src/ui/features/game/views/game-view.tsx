@@ -1,0 +1,412 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { webAudio } from '../../../../platform/audio';
+import { requestPersistentStorage } from '../../../../platform/storage-persist';
+import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
+import { Icon } from '../../../core/components/icon';
+import { useMessageBar } from '../../../core/components/message-bar';
+import { pageStyle } from '../../../core/components/page-chrome';
+import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { appFont, css, grey } from '../../../core/theme/app-theme';
+import { attachScene } from '../../../engine/scene-host';
+import { documentsProvider, gameViewModelProvider } from '../../../providers';
+import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
+import { BoardAnnouncer } from './board-announcer';
+import { BrimvaleGame } from './brimvale-game';
+import { CompleteDialog, RestartDialog, TimeOutDialog } from './game-dialogs';
+import { HeaderCentre } from './game-header';
+import { installTestHook, testHookEnabled } from './game-test-hook';
+import { useHolderSelector } from './use-holder-selector';
+import { BoardFocusRing, useBoardKeyboard } from './use-board-keyboard';
+
+export type GameViewArgs =
+  | { kind: 'level'; levelNumber: number }
+  | { kind: 'random'; difficulty: string; capacity?: number; colorCount?: number; seed?: number };
+
+const levelCompleteSound = 'level_complete.mp3';
+const completeDialogDelayMs = 500;
+const hintFailedText = 'No solution possible from current state. Try undoing some moves!';
+const errorRed = 0xfff44336;
+const hintAmber = 0xffffb300;
+
+type OpenDialog = 'restart' | 'timeout' | 'complete' | undefined;
+
+/** The page on which a level is played: header, board, bottom bar and the three game dialogs. */
+export function GameView(props: GameViewArgs) {
+  const vm = useProvider(gameViewModelProvider);
+  const documents = useProvider(documentsProvider);
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState<OpenDialog>();
+  const mounted = useRef(true);
+  const levelNumber = props.kind === 'level' ? props.levelNumber : 0;
+
+  // The board scene: made at the first state with a level, then handed every later state.
+  const scene = useRef<BrimvaleGame | undefined>(undefined);
+  const [hasScene, setHasScene] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const sync = () => {
+      const s = vm.state;
+      if (!s.level) return;
+      if (!scene.current) {
+        scene.current = new BrimvaleGame(
+          s,
+          () => void vm.completePendingPour(),
+          (index) => void vm.selectTube(index),
+          { audio: webAudio(), fileExists: (path) => documents.exists(path) },
+        );
+        setHasScene(true);
+      } else {
+        scene.current.updateState(s);
+      }
+    };
+    let previous: GameViewModelState = vm.state;
+    let completeTimer: ReturnType<typeof setTimeout> | undefined;
+    const onChange = () => {
+      const next = vm.state;
+      sync();
+      if (next.isComplete && !previous.isComplete) {
+        if (next.isInstantPouringEnabled) {
+          setDialog('complete');
+        } else {
+          clearTimeout(completeTimer);
+          completeTimer = setTimeout(() => {
+            const now = vm.state;
+            if (!mounted.current || !now.isComplete) return;
+            if (now.isSoundEffectsEnabled) webAudio().playOnce(levelCompleteSound);
+            setDialog('complete');
+          }, completeDialogDelayMs);
+        }
+      }
+      if (next.isTimeOut && !previous.isTimeOut) setDialog('timeout');
+      previous = next;
+    };
+    const unsubscribe = vm.subscribe(onChange);
+    sync();
+    let cancelled = false;
+    queueMicrotask(() => {
+      if (cancelled) return;
+      if (props.kind === 'random') {
+        void vm.loadRandomLevel(props.difficulty, props.capacity, props.colorCount, { seed: props.seed });
+      } else {
+        void vm.loadLevel(props.levelNumber);
+      }
+    });
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      clearTimeout(completeTimer);
+      unsubscribe();
+    };
+    // The page loads its level once; its arguments never change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [vm]);
+
+  const background = useBackgroundPicture(vm);
+
+  const close = () => setDialog(undefined);
+  const leave = () => navigator.pop();
+  const afterCompletion = (then: () => void) => {
+    void vm.completeLevel().then(() => {
+      // The first stored result is worth keeping through storage pressure.
+      requestPersistentStorage();
+      if (!mounted.current) return;
+      close();
+      then();
+    });
+  };
+  const onNext = () =>
+    afterCompletion(() => {
+      const s = vm.state;
+      if (s.isRandomMode) {
+        void vm.loadRandomLevel(s.randomDifficulty ?? 'Easy', s.randomCapacity, s.randomColorCount);
+      } else {
+        navigator.replace(gameRoute({ kind: 'level', levelNumber: levelNumber + 1 }));
+      }
+    });
+
+  const page: CSSProperties = {
+    ...pageStyle(),
+    display: 'flex',
+    flexDirection: 'column',
+    ...(background
+      ? {
+          backgroundColor: '#000',
+          backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.3)), url("${background}")`,
+          backgroundBlendMode: 'darken, normal',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }
+      : {}),
+  };
+
+  return (
+    <div style={page}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 8px' }}>
+        <HeaderIconButton icon="arrow_back_ios_new" label="Back" onPressed={leave} />
+        <HeaderCentre vm={vm} levelNumber={levelNumber} />
+        <HeaderIconButton icon="refresh" label="Restart level" onPressed={() => setDialog('restart')} />
+      </header>
+      <BoardArea vm={vm} scene={hasScene ? scene.current : undefined} onBack={leave} />
+      <BottomBar vm={vm} />
+      {dialog === 'restart' && (
+        <RestartDialog
+          onRestart={() => {
+            close();
+            void vm.resetLevel();
+          }}
+          onCancel={close}
+        />
+      )}
+      {dialog === 'timeout' && (
+        <TimeOutDialog
+          onTryAgain={() => {
+            close();
+            void vm.resetLevel();
+          }}
+          onHome={() => {
+            close();
+            leave();
+          }}
+        />
+      )}
+      {dialog === 'complete' && <CompletionDialog vm={vm} levelNumber={levelNumber} onNext={onNext} onHome={() => afterCompletion(leave)} />}
+    </div>
+  );
+}
+
+function CompletionDialog(props: { vm: GameViewModel; levelNumber: number; onNext: () => void; onHome: () => void }) {
+  const s = props.vm.state;
+  const stars = s.level ? s.level.calculateStars(s.moveCount) : 1;
+  const message = s.isRandomMode
+    ? `You sorted this ${s.randomDifficulty} puzzle in ${s.moveCount} moves.`
+    : `You sorted Level ${props.levelNumber} in ${s.moveCount} moves.`;
+  return (
+    <CompleteDialog
+      stars={stars}
+      message={message}
+      isRandom={s.isRandomMode}
+      onNext={props.onNext}
+      onHome={props.onHome}
+      onDonate={() => openOutsidePage(donationUrl)}
+    />
+  );
+}
+
+/** The custom background picture's address while the file exists; undefined otherwise. */
+function useBackgroundPicture(vm: GameViewModel): string | undefined {
+  const documents = useProvider(documentsProvider);
+  const { path } = useHolderSelector(vm, selectBackground);
+  const [url, setUrl] = useState<{ path: string; url: string | undefined }>();
+  useEffect(() => {
+    if (path === undefined) return;
+    let live = true;
+    documents.displayUrl(path).then(
+      (found) => live && setUrl({ path, url: found }),
+      () => live && setUrl({ path, url: undefined }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [documents, path]);
+  return path !== undefined && url?.path === path ? url.url : undefined;
+}
+const selectBackground = (s: GameViewModelState) => ({ path: s.customBackgroundImagePath });
+
+function HeaderIconButton(props: { icon: string; label: string; onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      onClick={props.onPressed}
+      style={{
+        flex: 'none',
+        width: 48,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <Icon name={props.icon} size={26} color="#ffffff" />
+    </button>
+  );
+}
+
+const selectBoard = (s: GameViewModelState) => ({
+  isLoading: s.isLoading,
+  error: s.error,
+  hasLevel: s.level !== undefined,
+  tubeCount: s.level?.tubes.length ?? 0,
+  selectedTubeIndex: s.selectedTubeIndex,
+  isHintHelperEnabled: s.isHintHelperEnabled,
+});
+
+/** The board area: loading indicator, error with "Retry", or the board scene on its canvas. */
+function BoardArea({ vm, scene, onBack }: { vm: GameViewModel; scene: BrimvaleGame | undefined; onBack: () => void }) {
+  const s = useHolderSelector(vm, selectBoard);
+  const hint = useHint(vm);
+  const canvasBox = useRef<HTMLDivElement>(null);
+  const showScene = !s.isLoading && s.error === undefined && s.hasLevel && scene !== undefined;
+
+  const tubeRects = () => (showScene && scene ? scene.tubeRects() : undefined);
+  const focusIndex = useBoardKeyboard({
+    tubeCount: s.tubeCount,
+    selectedIndex: s.selectedTubeIndex,
+    hintEnabled: s.isHintHelperEnabled,
+    onSelect: (i) => void vm.selectTube(i),
+    onUndo: () => vm.undoMove(),
+    onHint: hint,
+    onBack,
+    getTubeRects: tubeRects,
+  });
+
+  // Attached while shown; a restart or a new puzzle detaches it until the level is back.
+  useLayoutEffect(() => {
+    const box = canvasBox.current;
+    if (!showScene || !scene || !box) return;
+    const host = attachScene(scene, box);
+    const removeHook = testHookEnabled
+      ? installTestHook(
+          () => vm.state,
+          () => ({ game: scene, canvas: host.canvas }),
+        )
+      : undefined;
+    return () => {
+      removeHook?.();
+      host.detach();
+    };
+  }, [showScene, scene, vm]);
+
+  const focusRect = focusIndex !== undefined ? scene?.tubeRects()[focusIndex] : undefined;
+  return (
+    <main aria-label="Board" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {s.isLoading ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div role="progressbar" aria-label="Loading" className="app-spinner" style={{ borderTopColor: css(AppColors.accent) }} />
+        </div>
+      ) : s.error !== undefined ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          <p role="alert" style={{ margin: 0, color: css(errorRed), fontWeight: 700, fontFamily: appFont, fontSize: 18 }}>
+            {s.error}
+          </p>
+          <button
+            type="button"
+            onClick={() => void vm.resetLevel()}
+            style={{
+              padding: '10px 24px',
+              borderRadius: 20,
+              border: 'none',
+              background: css(AppColors.accent),
+              color: '#121212',
+              fontFamily: appFont,
+              fontSize: 18,
+              letterSpacing: 1,
+              cursor: 'pointer',
+            }}
+          >
+            Retry
+          </button>
+        </div>
+      ) : showScene ? (
+        <div ref={canvasBox} data-testid="board" style={{ position: 'absolute', inset: 0 }} />
+      ) : null}
+      {showScene && <BoardFocusRing rect={focusRect} />}
+      <Announcer vm={vm} />
+    </main>
+  );
+}
+
+function Announcer({ vm }: { vm: GameViewModel }) {
+  const state = useHolderState(vm);
+  return <BoardAnnouncer state={state} />;
+}
+
+/** The hint action: shows the next move, or says that none can be found from here. */
+function useHint(vm: GameViewModel): () => void {
+  const bar = useMessageBar();
+  return () => {
+    if (!vm.showHint()) {
+      bar.hide();
+      bar.show(hintFailedText);
+    }
+  };
+}
+
+const selectBottom = (s: GameViewModelState) => ({
+  canUndo: s.canUndo,
+  moveCount: s.moveCount,
+  isHintHelperEnabled: s.isHintHelperEnabled,
+});
+
+function BottomBar({ vm }: { vm: GameViewModel }) {
+  const s = useHolderSelector(vm, selectBottom);
+  const hint = useHint(vm);
+  const undoColor = s.canUndo ? css(AppColors.accent) : css(grey, 0.35);
+  const control: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    padding: '0 12px',
+    background: 'none',
+    border: 'none',
+    fontFamily: appFont,
+    fontSize: 20,
+    letterSpacing: 1,
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <footer
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        padding: '8px 12px 16px',
+      }}
+    >
+      <button
+        type="button"
+        disabled={!s.canUndo}
+        onClick={() => vm.undoMove()}
+        style={{ ...control, color: undoColor, cursor: s.canUndo ? 'pointer' : 'default' }}
+      >
+        <Icon name="undo" size={24} color={undoColor} />
+        UNDO
+      </button>
+      <div style={{ ...control, color: css(grey) }} data-testid="moves">
+        MOVES <span style={{ color: '#fff', marginLeft: 4 }}>{s.moveCount}</span>
+      </div>
+      {s.isHintHelperEnabled && (
+        <button type="button" onClick={hint} style={{ ...control, color: css(hintAmber), cursor: 'pointer' }}>
+          <Icon name="lightbulb" size={24} color={css(hintAmber)} />
+          HINT
+        </button>
+      )}
+    </footer>
+  );
+}
+
+/** A game page; replacing a game page with this one starts from a fresh game state. */
+export function gameRoute(args: GameViewArgs): PageRoute {
+  return { name: 'game', render: () => <GameView {...args} />, freshStateOnReplace: true };
+}

@@ -1,0 +1,90 @@
+import { Slider } from 'radix-ui';
+import { useState } from 'react';
+import { AppDialog, DialogTextButton } from '../../../core/components/app-dialog';
+import { TangibleButton } from '../../../core/components/tangible-button';
+import { AppColors } from '../../../core/theme/app-colors';
+import { appFont, css } from '../../../core/theme/app-theme';
+
+/** The random-puzzle choices: caption, the difficulty value the loader understands, default capacity. */
+export const difficultyChoices = [
+  { label: 'EASY', value: 'Easy', defaultCap: 4 },
+  { label: 'MEDIUM', value: 'Medium', defaultCap: 4 },
+  { label: 'HARD', value: 'Hard', defaultCap: 5 },
+  { label: 'EXPERT', value: 'Super Hard', defaultCap: 5 },
+  { label: 'EXTREME', value: 'Super Duper Hard', defaultCap: 6 },
+] as const;
+
+export interface DifficultyDialogProps {
+  readonly onCancel: () => void;
+  readonly onPlay: (difficulty: string, capacity: number) => void;
+}
+
+/** Picks a difficulty and a tube capacity; starts again at "EASY" and 4 whenever it opens. */
+export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
+  const [selected, setSelected] = useState<string>('Easy');
+  const [capacity, setCapacity] = useState(4);
+  const accent = css(AppColors.accent);
+  return (
+    <AppDialog open onDismiss={onCancel} label="Random puzzle">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {difficultyChoices.map((choice) => (
+          <TangibleButton
+            key={choice.value}
+            label={choice.label}
+            height={56}
+            isSecondary={choice.value !== selected}
+            onPressed={() => {
+              setSelected(choice.value);
+              setCapacity(choice.defaultCap);
+            }}
+          />
+        ))}
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          marginTop: 20,
+          fontFamily: appFont,
+          fontSize: 18,
+          letterSpacing: 1,
+        }}
+      >
+        <span id="tube-capacity-label" style={{ color: '#fff' }}>
+          TUBE CAPACITY
+        </span>
+        <span data-testid="tube-capacity" style={{ color: accent, fontSize: 22, fontWeight: 900 }}>
+          {capacity}
+        </span>
+      </div>
+      <Slider.Root
+        min={4}
+        max={6}
+        step={1}
+        value={[capacity]}
+        onValueChange={([v]) => setCapacity(Math.round(v ?? capacity))}
+        aria-labelledby="tube-capacity-label"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          height: 40,
+          margin: '4px 10px 16px',
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
+      >
+        <Slider.Track style={{ position: 'relative', flexGrow: 1, height: 4, borderRadius: 2, background: '#3a3a3a' }}>
+          <Slider.Range style={{ position: 'absolute', height: '100%', borderRadius: 2, background: accent }} />
+        </Slider.Track>
+        <Slider.Thumb
+          aria-labelledby="tube-capacity-label"
+          style={{ display: 'block', width: 20, height: 20, borderRadius: '50%', background: accent, outline: 'none' }}
+        />
+      </Slider.Root>
+      <TangibleButton label="PLAY PUZZLE" height={56} onPressed={() => onPlay(selected, capacity)} />
+      <DialogTextButton label="CANCEL" onPressed={onCancel} />
+    </AppDialog>
+  );
+}

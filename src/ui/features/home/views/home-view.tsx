@@ -1,0 +1,250 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { UserProfile } from '../../../../domain/models/user-profile';
+import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
+import { Icon } from '../../../core/components/icon';
+import { pageStyle } from '../../../core/components/page-chrome';
+import { TangibleButton } from '../../../core/components/tangible-button';
+import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { appFont, css, grey } from '../../../core/theme/app-theme';
+import { homeViewModelProvider } from '../../../providers';
+import { gameRoute } from '../../game/views/game-view';
+import { howToPlayRoute } from '../../how-to-play/views/how-to-play-view';
+import { levelSelectRoute } from '../../level-select/views/level-select-view';
+import { multiplayerRoute } from '../../multiplayer/views/multiplayer-view';
+import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
+import { settingsRoute } from './settings-view';
+import { DifficultyDialog } from './difficulty-dialog';
+import { avatarEmojis, ProfileFormDialog, ProfileSwitcherDialog } from './profile-dialogs';
+
+type OpenDialog =
+  | { kind: 'difficulty' }
+  | { kind: 'switcher' }
+  | { kind: 'create' }
+  | { kind: 'edit'; profile: UserProfile };
+
+const heartRed = 0xffff5252;
+
+function Gap({ weight }: { weight: number }) {
+  return <div style={{ flex: `${weight} 1 0px`, minHeight: 8 }} />;
+}
+
+/** The first page: title, active profile, current level and the six ways into the game. */
+export function HomeView() {
+  const home = useProvider(homeViewModelProvider);
+  const state = useHolderState(home);
+  const navigator = useNavigator();
+  const [dialog, setDialog] = useState<OpenDialog>();
+  useRoomLinkOpener();
+
+  useEffect(() => {
+    queueMicrotask(() => void home.loadProgress());
+  }, [home]);
+
+  const accent = AppColors.accent;
+  const progress = state.progress;
+  const currentLevel = progress?.currentLevel ?? 1;
+  const close = () => setDialog(undefined);
+
+  const play = () => {
+    const route = gameRoute({ kind: 'level', levelNumber: currentLevel });
+    navigator.push({
+      ...route,
+      onLeave: () => {
+        route.onLeave?.();
+        void home.loadProgress();
+      },
+    });
+  };
+
+  const chip: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '65%',
+    height: 44,
+    boxSizing: 'border-box',
+    padding: '0 16px 0 12px',
+    borderRadius: 22,
+    background: css(0xff1c1c22),
+    border: `1px solid ${css(accent, 0.3)}`,
+    boxShadow: `0 0 10px ${css(accent, 0.12)}`,
+    color: '#fff',
+    fontFamily: appFont,
+    fontWeight: 700,
+    fontSize: 20,
+    letterSpacing: 0.5,
+    cursor: 'pointer',
+  };
+
+  return (
+    <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: 480,
+          margin: '0 auto',
+          padding: '12px 24px 20px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          {state.activeProfile ? (
+            <button type="button" aria-label={`Profile ${state.activeProfile.name}`} style={chip} onClick={() => setDialog({ kind: 'switcher' })}>
+              <span aria-hidden="true" style={{ fontSize: 20 }}>
+                {state.activeProfile.avatar}
+              </span>
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {state.activeProfile.name}
+              </span>
+            </button>
+          ) : (
+            <span />
+          )}
+          <button
+            type="button"
+            aria-label="Support the game"
+            onClick={() => openOutsidePage(donationUrl)}
+            style={{
+              flex: 'none',
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+              background: css(0xff1c1c22),
+              border: `1px solid ${css(0xff2a2a30)}`,
+              cursor: 'pointer',
+            }}
+          >
+            <Icon name="favorite" size={22} color={css(heartRed)} />
+          </button>
+        </header>
+        <Gap weight={3} />
+        <h1
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            color: '#fff',
+            fontFamily: appFont,
+            fontSize: 54,
+            fontWeight: 900,
+            letterSpacing: -1,
+            lineHeight: 1,
+          }}
+        >
+          BRIMVALE
+        </h1>
+        <p
+          style={{
+            margin: '4px 0 0',
+            textAlign: 'center',
+            color: css(grey),
+            fontFamily: appFont,
+            fontSize: 15,
+            letterSpacing: 1.2,
+          }}
+        >
+          A COZY COLOR SORTING GAME
+        </p>
+        {progress ? (
+          <>
+            <Gap weight={2} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <span
+                data-testid="level-capsule"
+                style={{
+                  padding: '6px 18px',
+                  borderRadius: 20,
+                  background: css(accent, 0.1),
+                  border: `1px solid ${css(accent)}`,
+                  color: css(accent),
+                  fontFamily: appFont,
+                  fontSize: 20,
+                  letterSpacing: 1,
+                }}
+              >
+                Level {progress.currentLevel}
+              </span>
+            </div>
+            <Gap weight={3} />
+          </>
+        ) : (
+          <Gap weight={5} />
+        )}
+        <nav style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <TangibleButton
+            label={progress && progress.currentLevel > 1 ? 'Continue' : 'Start Game'}
+            height={56}
+            onPressed={state.isLoading ? undefined : play}
+          />
+          <TangibleButton label="Select Level" isSecondary height={56} onPressed={() => navigator.push(levelSelectRoute())} />
+          <TangibleButton label="Random Puzzle" isSecondary height={56} onPressed={() => setDialog({ kind: 'difficulty' })} />
+          <TangibleButton label="Multiplayer" isSecondary height={56} onPressed={() => navigator.push(multiplayerRoute())} />
+          <TangibleButton label="How to Play" isSecondary height={56} onPressed={() => navigator.push(howToPlayRoute())} />
+          <TangibleButton label="Settings" isSecondary height={56} onPressed={() => navigator.push(settingsRoute())} />
+        </nav>
+        <Gap weight={1} />
+      </div>
+
+      {dialog?.kind === 'difficulty' && (
+        <DifficultyDialog
+          onCancel={close}
+          onPlay={(difficulty, capacity) => {
+            close();
+            navigator.push(gameRoute({ kind: 'random', difficulty, capacity }));
+          }}
+        />
+      )}
+      {dialog?.kind === 'switcher' && (
+        <ProfileSwitcherDialog
+          home={home}
+          onClose={close}
+          onEdit={(profile) => setDialog({ kind: 'edit', profile })}
+          onCreate={() => setDialog({ kind: 'create' })}
+        />
+      )}
+      {dialog?.kind === 'create' && (
+        <ProfileFormDialog
+          title="CREATE PROFILE"
+          submitLabel="CREATE"
+          initialName=""
+          initialAvatar={avatarEmojis[0]}
+          onSubmit={(name, avatar) => {
+            void home.createProfile(name, avatar);
+            close();
+          }}
+          onCancel={close}
+          onDismiss={close}
+        />
+      )}
+      {dialog?.kind === 'edit' && (
+        <ProfileFormDialog
+          key={dialog.profile.id}
+          title="EDIT PROFILE"
+          submitLabel="SAVE CHANGES"
+          initialName={dialog.profile.name}
+          initialAvatar={dialog.profile.avatar}
+          onSubmit={(name, avatar) => {
+            void home.updateProfile(dialog.profile.copyWith({ name, avatar }));
+            close();
+          }}
+          onCancel={() => setDialog({ kind: 'switcher' })}
+          onDismiss={close}
+        />
+      )}
+    </div>
+  );
+}
+
+export function homeRoute(): PageRoute {
+  return { name: 'home', render: () => <HomeView /> };
+}
