@@ -24,9 +24,7 @@ export class FakeGame {
   /** A new record with other settings, as a load would build it; the board and history stay. */
   reload(fields: GameViewModelStateFields): void {
     const s = this.state;
-    this.publish(
-      new GameViewModelState({ ...s, ...fields }),
-    );
+    this.publish(new GameViewModelState({ ...s, ...fields }));
   }
 
   selectTube(index: number): void {
@@ -40,7 +38,11 @@ export class FakeGame {
     } else if (selected === index) {
       this.publish(s.copyWith({ selectedTubeIndex: () => undefined }));
     } else if (pourAmount(level.tubes, selected, index) > 0) {
-      const pending = s.copyWith({ pouringFromIndex: () => selected, pouringToIndex: () => index, ...clearHint });
+      const pending = s.copyWith({
+        pouringFromIndex: () => selected,
+        pouringToIndex: () => index,
+        ...clearHint,
+      });
       this.publish(pending);
       if (s.isInstantPouringEnabled) this.completePendingPour();
     } else {
@@ -53,7 +55,11 @@ export class FakeGame {
     const s = this.state;
     const { level, pouringFromIndex: from, pouringToIndex: to } = s;
     if (!level || from === undefined || to === undefined) return;
-    const cleared = { selectedTubeIndex: () => undefined, pouringFromIndex: () => undefined, pouringToIndex: () => undefined };
+    const cleared = {
+      selectedTubeIndex: () => undefined,
+      pouringFromIndex: () => undefined,
+      pouringToIndex: () => undefined,
+    };
     const tubes = applyPour(level.tubes, from, to);
     if (!tubes) {
       this.publish(s.copyWith(cleared));

@@ -9,7 +9,10 @@ import { SeededRandom } from '../domain/use-cases/seeded-random';
 import { webAudio } from '../platform/audio';
 import { AppColors, ThemePack } from '../ui/core/theme/app-colors';
 import { attachScene } from '../ui/engine/scene-host';
-import { GameViewModelState, type GameViewModelStateFields } from '../ui/features/game/view-models/game-view-model-state';
+import {
+  GameViewModelState,
+  type GameViewModelStateFields,
+} from '../ui/features/game/view-models/game-view-model-state';
 import { BrimvaleGame } from '../ui/features/game/views/brimvale-game';
 import { FakeGame } from './board-fake-game';
 
@@ -45,7 +48,11 @@ function partlySorted(level: GameLevel): GameLevel {
   const mixedCount = level.tubes.length - tubes.length;
   const mixed: number[][] = Array.from({ length: mixedCount }, () => []);
   rest.forEach((c, i) => mixed[i % Math.max(1, mixedCount - 1)].push(c));
-  return new GameLevel(level.levelNumber, [...tubes, ...mixed.map((m) => new Tube(m, capacity))], level.optimalMoves);
+  return new GameLevel(
+    level.levelNumber,
+    [...tubes, ...mixed.map((m) => new Tube(m, capacity))],
+    level.optimalMoves,
+  );
 }
 
 function makeLevel(): { level: GameLevel; seed: number | undefined } {
@@ -115,12 +122,18 @@ function buildControls(): void {
     location.search = query.toString();
   };
   const number = (name: string, label: string) => {
-    const input = Object.assign(document.createElement('input'), { type: 'number', value: query.get(name) ?? '' });
+    const input = Object.assign(document.createElement('input'), {
+      type: 'number',
+      value: query.get(name) ?? '',
+    });
     input.addEventListener('change', () => reloadWith(name, input.value));
     panel.append(labelled(label, input));
   };
   const toggle = (name: string, label: string, apply: (on: boolean) => void, fallback = false) => {
-    const input = Object.assign(document.createElement('input'), { type: 'checkbox', checked: flag(name, fallback) });
+    const input = Object.assign(document.createElement('input'), {
+      type: 'checkbox',
+      checked: flag(name, fallback),
+    });
     input.addEventListener('change', () => {
       query.set(name, input.checked ? '1' : '0');
       history.replaceState(null, '', `?${query}`);
@@ -128,9 +141,16 @@ function buildControls(): void {
     });
     panel.append(labelled(label, input));
   };
-  const choice = (name: string, label: string, options: readonly string[], fallback: string, apply: (v: string) => void) => {
+  const choice = (
+    name: string,
+    label: string,
+    options: readonly string[],
+    fallback: string,
+    apply: (v: string) => void,
+  ) => {
     const select = document.createElement('select');
-    for (const option of options) select.append(new Option(option, option, false, option === (query.get(name) ?? fallback)));
+    for (const option of options)
+      select.append(new Option(option, option, false, option === (query.get(name) ?? fallback)));
     select.addEventListener('change', () => {
       query.set(name, select.value);
       history.replaceState(null, '', `?${query}`);
@@ -156,7 +176,9 @@ function buildControls(): void {
     const move = on ? firstMove(game.state.level!.tubes) : undefined;
     game.reload({ hintFromIndex: move?.[0], hintToIndex: move?.[1] });
   });
-  choice('size', 'tubes', ['medium', 'slim', 'wide', 'adaptive'], 'medium', (v) => game.reload({ tubeSize: v }));
+  choice('size', 'tubes', ['medium', 'slim', 'wide', 'adaptive'], 'medium', (v) =>
+    game.reload({ tubeSize: v }),
+  );
   choice(
     'theme',
     'theme',
@@ -164,7 +186,9 @@ function buildControls(): void {
     'midnight',
     (v) => (AppColors._activeTheme = ThemePack.fromName(v)),
   );
-  choice('arrange', 'board', ['generated', 'partial'], 'generated', (v) => reloadWith('arrange', v === 'partial' ? v : undefined));
+  choice('arrange', 'board', ['generated', 'partial'], 'generated', (v) =>
+    reloadWith('arrange', v === 'partial' ? v : undefined),
+  );
   button('pour', () => {
     const move = firstMove(game.state.level!.tubes);
     if (!move) return;

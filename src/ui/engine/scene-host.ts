@@ -163,6 +163,10 @@ export class SceneHost {
 }
 
 /** Attaches `scene` to a canvas, or to a new canvas filling `target`; detach with `host.detach()`. */
-export function attachScene(scene: Scene, target: HTMLCanvasElement | HTMLElement, options?: SceneHostOptions): SceneHost {
+export function attachScene(
+  scene: Scene,
+  target: HTMLCanvasElement | HTMLElement,
+  options?: SceneHostOptions,
+): SceneHost {
   return new SceneHost(scene, target, options);
 }

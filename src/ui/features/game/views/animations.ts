@@ -8,8 +8,10 @@ const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** A CSS-style cubic Bézier timing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const coord = (t: number, a: number, b: number) => 3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
-  const slope = (t: number, a: number, b: number) => 3 * (1 - t) * (1 - t) * a + 6 * (1 - t) * t * (b - a) + 3 * t * t * (1 - b);
+  const coord = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  const slope = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * a + 6 * (1 - t) * t * (b - a) + 3 * t * t * (1 - b);
   return (x) => {
     if (x <= 0) return 0;
     if (x >= 1) return 1;
@@ -175,7 +177,14 @@ export function renderParticles(ctx: CanvasRenderingContext2D, particles: readon
 
 /** A ripple at a tube's centre, growing to 1.3 times the tube's width. */
 export function tapRipple(center: Vector2, tubeWidth: number): TapRipple {
-  return { center: center.clone(), radius: 5, maxRadius: 1.3 * tubeWidth, age: 0, duration: rippleDuration, color: rippleColor };
+  return {
+    center: center.clone(),
+    radius: 5,
+    maxRadius: 1.3 * tubeWidth,
+    age: 0,
+    duration: rippleDuration,
+    color: rippleColor,
+  };
 }
 
 export function updateRipples(ripples: TapRipple[], dt: number): void {

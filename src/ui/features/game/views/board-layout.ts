@@ -60,7 +60,12 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  * The best arrangement of `tubes` in a W × H scene, or undefined when there is nothing to lay
  * out. When no candidate fits, all tubes stand in one row of 40 × 120 tubes.
  */
-export function computeBoardLayout(tubes: readonly Tube[], tubeSize: string, W: number, H: number): BoardLayout | undefined {
+export function computeBoardLayout(
+  tubes: readonly Tube[],
+  tubeSize: string,
+  W: number,
+  H: number,
+): BoardLayout | undefined {
   const n = tubes.length;
   if (W <= 0 || H <= 0 || n === 0) return undefined;
   const capacity = tubes[0].capacity;
@@ -91,7 +96,10 @@ export function computeBoardLayout(tubes: readonly Tube[], tubeSize: string, W: 
       const gap = m < 2 ? minGap : clamp((W - 20 - m * width) / (m - 1), minGap, maxGap);
       const span = m * width + (m - 1) * gap;
       const score =
-        width * height * (0.3 + (0.7 * span) / W) * (1 - (0.35 * (maxRatio - ratio)) / (maxRatio - minRatio + 0.001));
+        width *
+        height *
+        (0.3 + (0.7 * span) / W) *
+        (1 - (0.35 * (maxRatio - ratio)) / (maxRatio - minRatio + 0.001));
       if (score > bestScore) {
         bestScore = score;
         best = { rows, width, height, gap, rowGap, topOffset: (H - (r * height + (r - 1) * rowGap)) / 2 };
@@ -135,7 +143,10 @@ export function hitTest(rects: readonly HitRect[], x: number, y: number): number
   let nearestDistance = Infinity;
   rects.forEach((r, i) => {
     const near =
-      x >= r.x - tapMargin && x < r.x + r.width + tapMargin && y >= r.y - tapMargin && y < r.y + r.height + tapMargin;
+      x >= r.x - tapMargin &&
+      x < r.x + r.width + tapMargin &&
+      y >= r.y - tapMargin &&
+      y < r.y + r.height + tapMargin;
     if (!near) return;
     const distance = Math.hypot(x - (r.x + r.width / 2), y - (r.y + r.height / 2));
     if (distance < nearestDistance) {

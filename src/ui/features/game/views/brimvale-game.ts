@@ -122,7 +122,7 @@ export class BrimvaleGame extends Scene {
     const old = this.state;
     const levelChanged =
       old.level?.levelNumber !== newState.level?.levelNumber ||
-      old.level === undefined !== (newState.level === undefined) ||
+      (old.level === undefined) !== (newState.level === undefined) ||
       old.randomSeed !== newState.randomSeed ||
       this.tubeComponents.length !== (newState.level?.tubes.length ?? 0);
     const relayout = levelChanged || old.tubeSize !== newState.tubeSize;
@@ -215,7 +215,8 @@ export class BrimvaleGame extends Scene {
   /** Starts showing a pour; false when there is nothing to show (bad index, empty source, no room). */
   _startLevelAnimation(fromIndex: number, toIndex: number): boolean {
     const components = this.tubeComponents;
-    if (fromIndex >= components.length || toIndex >= components.length || fromIndex < 0 || toIndex < 0) return false;
+    if (fromIndex >= components.length || toIndex >= components.length || fromIndex < 0 || toIndex < 0)
+      return false;
     const source = components[fromIndex];
     const target = components[toIndex];
     const color = source.tube.topColor;
@@ -229,13 +230,21 @@ export class BrimvaleGame extends Scene {
   }
 
   _spawnVictoryBurst(component: TubeComponent, color: number): void {
-    const origin = new Vector2(component.position.x + component.size.x / 2, component.position.y + component.size.y / 2);
+    const origin = new Vector2(
+      component.position.x + component.size.x / 2,
+      component.position.y + component.size.y / 2,
+    );
     this.particles.push(...victoryBurst(origin, color, this.random()));
   }
 
   /** The tubes' current rectangles in scene coordinates, in index order (lift included). */
   tubeRects(): HitRect[] {
-    return this.tubeComponents.map((c) => ({ x: c.position.x, y: c.position.y, width: c.size.x, height: c.size.y }));
+    return this.tubeComponents.map((c) => ({
+      x: c.position.x,
+      y: c.position.y,
+      width: c.size.x,
+      height: c.size.y,
+    }));
   }
 
   override onTapDown(x: number, y: number): void {
@@ -244,7 +253,10 @@ export class BrimvaleGame extends Scene {
     if (index === undefined) return;
     const component = this.tubeComponents[index];
     if (!this.state.isInstantPouringEnabled) {
-      const center = new Vector2(component.position.x + component.size.x / 2, component.position.y + component.size.y / 2);
+      const center = new Vector2(
+        component.position.x + component.size.x / 2,
+        component.position.y + component.size.y / 2,
+      );
       this.ripples.push(tapRipple(center, component.size.x));
     }
     this.onTubeTap(component.index);

@@ -90,7 +90,11 @@ export class TubeComponent extends Component {
       this.wasSelected = this.isSelected;
       this.sloshVelocity += this.isSelected ? 32 : -24;
     }
-    this.sloshVelocity = clamp(this.sloshVelocity + (-120 * this.slosh - 4.5 * this.sloshVelocity) * dt, -60, 60);
+    this.sloshVelocity = clamp(
+      this.sloshVelocity + (-120 * this.slosh - 4.5 * this.sloshVelocity) * dt,
+      -60,
+      60,
+    );
     this.slosh = clamp(this.slosh + this.sloshVelocity * dt, -15, 15);
     if (Math.abs(this.slosh) < 0.01 && Math.abs(this.sloshVelocity) < 0.01) {
       this.slosh = 0;

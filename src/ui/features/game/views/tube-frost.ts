@@ -8,7 +8,12 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  * The ice over a sorted tube: a wash, cracks, an edge glow, sparkles and a glare. Cracks and
  * sparkles come from a generator seeded from the tube's bubble seed, so they stay put.
  */
-export function renderIceFrostOverlay(ctx: CanvasRenderingContext2D, w: number, h: number, bubbleSeed: number): void {
+export function renderIceFrostOverlay(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  bubbleSeed: number,
+): void {
   const wash = ctx.createLinearGradient(0, 0, w, h);
   wash.addColorStop(0, cssColor(0x66e0f7fa));
   wash.addColorStop(0.35, cssColor(0x2280deea));
@@ -36,7 +41,12 @@ export function renderIceFrostOverlay(ctx: CanvasRenderingContext2D, w: number, 
       main.push(x, y);
       if (random.nextInt(2) === 0) {
         const branch = random.nextInt(2) !== 0 ? a - 0.6 : a + 0.6;
-        lines.push([x, y, clamp(x + Math.cos(branch) * 0.6 * l, 4, w - 4), clamp(y + Math.sin(branch) * 0.6 * l, 4, h - 4)]);
+        lines.push([
+          x,
+          y,
+          clamp(x + Math.cos(branch) * 0.6 * l, 4, w - 4),
+          clamp(y + Math.sin(branch) * 0.6 * l, 4, h - 4),
+        ]);
       }
     }
     drawBlurred(ctx, 2, crackGlow, (c) => {

@@ -1,0 +1,69 @@
+// A stand-in for CanvasRenderingContext2D that records every call and style, so drawing code
+// can be checked in Node without a canvas.
+
+export interface DrawCall {
+  readonly name: string;
+  readonly args: readonly unknown[];
+  /** fillStyle, strokeStyle, font, lineWidth and filter at the time of the call. */
+  readonly style: Readonly<Record<string, unknown>>;
+}
+
+export interface RecordedGradient {
+  readonly kind: 'linear' | 'radial';
+  readonly args: readonly number[];
+  readonly stops: [number, string][];
+}
+
+const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'filter', 'shadowBlur', 'shadowColor'];
+
+export function recordingContext(options: { filter?: boolean; scale?: number } = {}): {
+  ctx: CanvasRenderingContext2D;
+  calls: DrawCall[];
+} {
+  const calls: DrawCall[] = [];
+  const scale = options.scale ?? 1;
+  const state: Record<string, unknown> = {
+    fillStyle: '#000',
+    strokeStyle: '#000',
+    font: '10px sans-serif',
+    lineWidth: 1,
+    filter: options.filter === false ? undefined : 'none',
+    shadowBlur: 0,
+    shadowColor: 'rgba(0,0,0,0)',
+  };
+  const stack: Record<string, unknown>[] = [];
+  const gradient = (kind: 'linear' | 'radial', args: number[]): RecordedGradient & CanvasGradient => {
+    const stops: [number, string][] = [];
+    return {
+      kind,
+      args,
+      stops,
+      addColorStop: (offset: number, color: string) => void stops.push([offset, color]),
+    };
+  };
+  const methods: Record<string, (...args: never[]) => unknown> = {
+    save: () => stack.push({ ...state }),
+    restore: () => Object.assign(state, stack.pop()),
+    createLinearGradient: (...args: number[]) => gradient('linear', args),
+    createRadialGradient: (...args: number[]) => gradient('radial', args),
+    getTransform: () => ({ a: scale, b: 0, c: 0, d: scale, e: 0, f: 0 }),
+  };
+  const ctx = new Proxy(state, {
+    get(target, key: string) {
+      if (key in target) return target[key];
+      if (key === 'canvas') return undefined;
+      return (...args: unknown[]) => {
+        const snapshot: Record<string, unknown> = {};
+        for (const k of styleKeys) snapshot[k] = target[k];
+        calls.push({ name: key, args, style: snapshot });
+        return methods[key]?.(...(args as never[]));
+      };
+    },
+    set(target, key: string, value) {
+      if (key === 'filter' && options.filter === false) return true;
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+  return { ctx, calls };
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { baseColors } from '../../../../domain/models/colors';
+import { Tube } from '../../../../domain/models/tube';
+import { computeBoardLayout, hitTest, placeTubes } from './board-layout';
+
+/** n tubes of `capacity`, filled with `colors` distinct colours (the rest empty). */
+function board(n: number, capacity: number, colors: number): Tube[] {
+  return Array.from({ length: n }, (_, i) =>
+    i < colors ? new Tube(Array(capacity).fill(baseColors[i]), capacity) : new Tube([], capacity),
+  );
+}
+
+describe('board layout', () => {
+  it('lays five medium tubes out in a 400 × 600 scene exactly', () => {
+    const layout = computeBoardLayout(board(5, 4, 3), 'medium', 400, 600)!;
+    expect(layout.rows).toEqual([3, 2]);
+    expect(layout.width).toBeCloseTo(54, 10);
+    expect(layout.height).toBeCloseTo(183.6, 10);
+    expect(layout.gap).toBe(24);
+    expect(layout.rowGap).toBe(12);
+    expect(layout.topOffset).toBeCloseTo(110.4, 10);
+    const spots = placeTubes(layout, 400).map((p) => [p.x, p.y]);
+    const expected = [
+      [95, 110.4],
+      [173, 110.4],
+      [251, 110.4],
+      [134, 306],
+      [212, 306],
+    ];
+    spots.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i][0], 9);
+      expect(y).toBeCloseTo(expected[i][1], 9);
+    });
+  });
+
+  it.each([
+    [1, 'medium', 390, 600],
+    [4, 'wide', 390, 600],
+    [4, 'adaptive', 200, 900],
+    [3, 'slim', 1200, 300],
+  ])('stands %i tubes (%s) in one row', (n, size, w, h) => {
+    expect(computeBoardLayout(board(n, 4, 2), size, w, h)!.rows).toEqual([n]);
+  });
+
+  it.each([
+    [5, 4],
+    [7, 5],
+    [8, 4],
+  ])('stands %i tubes of capacity %i in two rows whenever something fits', (n, capacity) => {
+    for (const [w, h] of [
+      [390, 700],
+      [800, 400],
+      [320, 500],
+    ]) {
+      expect(computeBoardLayout(board(n, capacity, 3), 'adaptive', w, h)!.rows).toHaveLength(2);
+    }
+  });
+
+  it('falls back to one row of 40 × 120 tubes when nothing fits', () => {
+    const layout = computeBoardLayout(board(8, 4, 3), 'medium', 60, 300)!;
+    expect(layout).toEqual({ rows: [8], width: 40, height: 120, gap: 8, rowGap: 12, topOffset: 0 });
+  });
+
+  it('rejects impossible ratios in a very short scene instead of failing', () => {
+    // Five rows of 19 tubes in 90 pixels: 18 × ratio exceeds every row's height.
+    expect(() => computeBoardLayout(board(19, 6, 16), 'slim', 390, 90)).not.toThrow();
+    expect(computeBoardLayout(board(19, 6, 16), 'slim', 390, 90)!.rows).toEqual([19]);
+    // A taller scene with the same board picks one of the candidates.
+    const tall = computeBoardLayout(board(19, 6, 16), 'adaptive', 390, 700)!;
+    expect([4, 5]).toContain(tall.rows.length);
+    expect(tall.rows.reduce((a, b) => a + b)).toBe(19);
+  });
+
+  it('lays nothing out without area or tubes', () => {
+    expect(computeBoardLayout([], 'medium', 400, 600)).toBeUndefined();
+    expect(computeBoardLayout(board(3, 4, 2), 'medium', 0, 600)).toBeUndefined();
+    expect(computeBoardLayout(board(3, 4, 2), 'medium', 400, -1)).toBeUndefined();
+  });
+
+  it('keeps every arrangement inside the scene', () => {
+    for (const n of [3, 5, 8, 11, 14, 19]) {
+      for (const [w, h] of [
+        [390, 640],
+        [1024, 600],
+        [320, 480],
+      ]) {
+        const layout = computeBoardLayout(board(n, 5, Math.min(n, 12)), 'adaptive', w, h)!;
+        for (const p of placeTubes(layout, w)) {
+          expect(p.x).toBeGreaterThanOrEqual(0);
+          expect(p.x + p.width).toBeLessThanOrEqual(w + 0.5);
+          expect(p.y + p.height).toBeLessThanOrEqual(h);
+        }
+      }
+    }
+  });
+});
+
+describe('tap hit-testing', () => {
+  const rects = [
+    { x: 100, y: 100, width: 50, height: 150 },
+    { x: 170, y: 100, width: 50, height: 150 },
+  ];
+
+  it.each([
+    ['inside the first tube', 120, 200, 0],
+    ['on the left edge', 100, 100, 0],
+    ['on the right edge, which belongs to the gap', 150, 175, 0],
+    ['in the gap, nearer the first centre', 158, 175, 0],
+    ['in the gap, nearer the second centre', 162, 175, 1],
+    ['exactly halfway (lower index wins)', 160, 175, 0],
+    ['within 24 above a tube', 125, 77, 0],
+    ['24 left of the first tube', 76, 175, 0],
+    ['just beyond 24 left', 75.9, 175, undefined],
+    ['24 right of the second tube (excluded)', 244, 175, undefined],
+    ['far below', 125, 400, undefined],
+  ])('%s', (_name, x, y, expected) => {
+    expect(hitTest(rects, x, y)).toBe(expected);
+  });
+});

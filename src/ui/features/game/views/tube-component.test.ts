@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { baseColors } from '../../../../domain/models/colors';
+import { Tube } from '../../../../domain/models/tube';
+import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
+import { recordingContext, type RecordedGradient } from '../../../engine/testing/recording-context';
+import { TubeComponent } from './tube-component';
+import { baseColorSymbols, fallbackSymbol } from './tube-symbols';
+
+const [red, blue] = baseColors;
+
+function tube(colors: number[], capacity = 4, w = 54, h = 183.6): TubeComponent {
+  const component = new TubeComponent(0, false, new Tube(colors, capacity), new SeededRandom(7));
+  component.size.setValues(w, h);
+  return component;
+}
+
+function draw(component: TubeComponent) {
+  const { ctx, calls } = recordingContext();
+  component.render(ctx);
+  const texts = calls.filter((c) => c.name === 'fillText');
+  // Liquid segments are the filled paths whose fill is a four-stop gradient.
+  const segments = calls
+    .filter((c) => c.name === 'fill' && typeof c.style.fillStyle === 'object')
+    .map((c) => c.style.fillStyle as RecordedGradient)
+    .filter((g) => g.stops.length === 4 && g.kind === 'linear');
+  return { calls, texts, segments };
+}
+
+const opaque = (css: string) => css.replace(/,[\d.]+\)$/, ',1)');
+const cssOf = (argb: number) => `rgba(${(argb >>> 16) & 255},${(argb >>> 8) & 255},${argb & 255},1)`;
+
+describe('TubeComponent frame step', () => {
+  it('lifts a selected tube by 18 at once, kicks the liquid, and lets the spring settle', () => {
+    const c = tube([red]);
+    c.basePosition.setValues(10, 100);
+    c.isSelected = true;
+    c.update(0);
+    expect(c.position.y).toBeCloseTo(82, 10);
+    expect(c.sloshVelocity).toBe(32);
+    for (let i = 0; i < 600; i++) c.update(1 / 60);
+    expect(c.slosh).toBe(0);
+    expect(c.sloshVelocity).toBe(0);
+
+    c.isSelected = false;
+    c.update(0);
+    expect(c.position.y).toBe(100);
+    expect(c.sloshVelocity).toBe(-24);
+    expect(c.position.x).toBe(0); // the horizontal position is the scene's business
+  });
+
+  it('keeps slosh within its limits and bobs the hint source 14 up', () => {
+    const c = tube([red]);
+    c.basePosition.setValues(0, 50);
+    c.sloshVelocity = 500;
+    c.update(0.1); // clamped to 0.033
+    expect(c.time).toBeCloseTo(0.033, 10);
+    expect(Math.abs(c.sloshVelocity)).toBeLessThanOrEqual(60);
+    expect(Math.abs(c.slosh)).toBeLessThanOrEqual(15);
+    c.isHintFrom = true;
+    c.update(0);
+    expect(c.position.y).toBeCloseTo(50 - 14 + 2.5 * Math.sin(6 * c.time), 10);
+  });
+
+  it('stays calm in instant mode: no slosh, lift without bobbing', () => {
+    const c = tube([red]);
+    c.basePosition.setValues(0, 40);
+    c.isInstantPouringEnabled = true;
+    c.isSelected = true;
+    c.sloshVelocity = 20;
+    c.update(0.016);
+    expect([c.slosh, c.sloshVelocity, c.position.y]).toEqual([0, 0, 22]);
+  });
+});
+
+describe('TubeComponent drawing', () => {
+  it('centres the bottom symbol on its unit with the sizes of a 54 × 183.6 tube', () => {
+    const { calls, texts } = draw(tube([red, blue]));
+    const disc = calls.find((c) => c.name === 'arc' && (c.args[2] as number) > 10)!;
+    expect(disc.args[0]).toBeCloseTo(27, 10);
+    expect(disc.args[1]).toBeCloseTo(162.15, 10);
+    expect(disc.args[2]).toBeCloseTo(18.2325, 10);
+    expect(texts).toHaveLength(2);
+    expect(texts[0].args).toEqual([
+      String.fromCodePoint(baseColorSymbols[0]),
+      27,
+      expect.closeTo(162.15, 10),
+    ]);
+    expect(parseFloat(texts[0].style.font as string)).toBeCloseTo(29.172, 10);
+    expect(texts[1].args[0]).toBe(String.fromCodePoint(baseColorSymbols[1]));
+  });
+
+  it('draws an empty tube as glass only: no liquid, no symbols, no bubbles', () => {
+    const { calls, texts, segments } = draw(tube([]));
+    expect(segments).toHaveLength(0);
+    expect(texts).toHaveLength(0);
+    expect(calls.filter((c) => c.name === 'arc')).toHaveLength(0);
+  });
+
+  it('hides all but the top run in super-hard mode, colour and symbol alike', () => {
+    const c = tube([red, blue, blue]);
+    c.isSuperHardModeEnabled = true;
+    const { texts, segments } = draw(c);
+    expect(segments.map((g) => opaque(g.stops[2][1]))).toEqual([cssOf(0xffffffff), cssOf(blue), cssOf(blue)]);
+    expect(texts.map((t) => t.args[0])).toEqual([
+      String.fromCodePoint(baseColorSymbols[1]),
+      String.fromCodePoint(baseColorSymbols[1]),
+    ]);
+    // a tube of one colour shows everything
+    const single = tube([blue, blue]);
+    single.isSuperHardModeEnabled = true;
+    expect(draw(single).texts).toHaveLength(2);
+  });
+
+  it('frosts a full sorted tube: ice film on every unit, no symbols; unfrosted it looks like any other', () => {
+    const c = tube([red, red, red, red]);
+    c.isBlurSolvedTubesEnabled = true;
+    const frosted = draw(c);
+    expect(frosted.texts).toHaveLength(0);
+    expect(frosted.segments).toHaveLength(4);
+    // 0x38E0F7FA over 0xFFE53935
+    expect(frosted.segments[0].stops[2][1]).toBe('rgba(228,99,96,1)');
+    expect(frosted.calls.some((call) => call.name === 'createRadialGradient')).toBe(true);
+    c.isBlurSolvedTubesEnabled = false;
+    const plain = draw(c);
+    expect(plain.texts).toHaveLength(4);
+    expect(plain.segments[0].stops[2][1]).toBe(cssOf(red));
+    expect(plain.calls.some((call) => call.name === 'createRadialGradient')).toBe(false);
+  });
+
+  it('gives a colour outside the base colours the filled-circle symbol', () => {
+    const { texts } = draw(tube([0xff123456]));
+    expect(texts[0].args[0]).toBe(String.fromCodePoint(fallbackSymbol));
+  });
+
+  it('shows a two-unit pour at progress p as levels units − 2p and units + 2p, the arriving part in its colour', () => {
+    const source = tube([red, blue, blue]);
+    source.isPouringOut = true;
+    source.pourUnits = 2;
+    source.pourProgress = 0.3;
+    expect(source.displayedLevel).toBeCloseTo(2.4, 10);
+    const out = draw(source);
+    expect(out.segments).toHaveLength(3); // the top one partly drawn
+    expect(out.texts).toHaveLength(1); // leaving units lose their symbols at once
+
+    const target = tube([blue]);
+    target.isReceiving = true;
+    target.pourUnits = 2;
+    target.pourProgress = 0.3;
+    target.incomingColor = blue;
+    expect(target.displayedLevel).toBeCloseTo(1.6, 10);
+    const into = draw(target);
+    expect(into.segments.map((g) => g.stops[2][1])).toEqual([cssOf(blue), cssOf(blue)]);
+    expect(into.texts).toHaveLength(1); // arriving units carry no symbol yet
+  });
+
+  it('keeps bubbles and ice cracks in place from frame to frame', () => {
+    const c = tube([red, red, red, red]);
+    c.isBlurSolvedTubesEnabled = true;
+    const lines = () =>
+      draw(c)
+        .calls.filter((call) => call.name === 'lineTo' || call.name === 'arc')
+        .filter((call) => (call.args[1] as number) < 183.6 - 50) // cracks and sparkles above the waves' reach
+        .map((call) => call.args.slice(0, 2));
+    const first = lines();
+    expect(lines()).toEqual(first);
+  });
+});
