@@ -2,9 +2,9 @@ import { BoxIndex, type IndexEntry } from './box-index';
 import { copyFrames } from './box-compaction';
 import type { HeldLock } from './box-locks';
 import type { FileHandle, FileLock, FileSystem } from './file-system';
-import { writeFrame, type BoxKey } from './frame-codec';
+import { readFrame, writeFrame, type BoxKey } from './frame-codec';
 import type { TypeRegistry } from './type-registry';
-import { BinaryWriter } from './value-codec';
+import { BinaryReader, BinaryWriter } from './value-codec';
 
 /** An open box: reads come from memory, writes and deletions append frames to its data file. */
 export interface Box<T> {
@@ -73,7 +73,6 @@ export class BoxImpl<T> implements Box<T> {
   private readonly pending: Batch[] = []; // applied to the index, not yet settled in the file
   private readonly tasks: Task[] = []; // file work, one task at a time in order
   private draining = false;
-  private compactionQueued = false;
   private closing: Promise<void> | undefined;
 
   constructor(private readonly files: OpenedBox) {
@@ -136,17 +135,14 @@ export class BoxImpl<T> implements Box<T> {
   /** Encodes the batch, applies it to the index at once and queues its append. */
   private write(puts: [BoxKey, T][], deletions: BoxKey[]): Promise<void> {
     if (this.closing) return Promise.reject(closedError());
-    const writer = new BinaryWriter(this.files.registry);
-    const changes: Change[] = [];
+    let changes: Change[];
+    let bytes: Uint8Array;
     try {
-      for (const [key, value] of puts) {
-        const length = writeFrame(writer, key, false, value);
-        changes.push({ key, entry: { value, offset: -1, length }, length, replaced: undefined });
-      }
-      for (const key of deletions) {
-        if (!this.index.has(key)) continue;
-        changes.push({ key, entry: undefined, length: writeFrame(writer, key, true), replaced: undefined });
-      }
+      const writer = new BinaryWriter(this.files.registry);
+      for (const [key, value] of puts) writeFrame(writer, key, false, value);
+      for (const key of deletions) if (this.index.has(key)) writeFrame(writer, key, true);
+      bytes = writer.bytes();
+      changes = this.readBack(bytes);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -156,9 +152,26 @@ export class BoxImpl<T> implements Box<T> {
         ? this.index.set(change.key, change.entry)
         : this.index.delete(change.key);
     }
-    const batch: Batch = { changes, bytes: writer.bytes() };
+    const batch: Batch = { changes, bytes };
     this.pending.push(batch);
     return this.run(() => this.append(batch));
+  }
+
+  /**
+   * The batch's frames as the next open will read them, so that reads before and after a reopen
+   * agree (typed lists become arrays, integers are cut to what binary64 holds, records are read).
+   */
+  private readBack(bytes: Uint8Array): Change[] {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const reader = new BinaryReader(bytes, this.files.registry);
+    const changes: Change[] = [];
+    for (let offset = 0; offset < bytes.length;) {
+      const frame = readFrame(bytes, view, reader, offset, bytes.length)!;
+      const entry = frame.deletion ? undefined : { value: frame.value, offset: -1, length: frame.length };
+      changes.push({ key: frame.key, entry, length: frame.length, replaced: undefined });
+      offset += frame.length;
+    }
+    return changes;
   }
 
   private async append(batch: Batch): Promise<void> {
@@ -180,7 +193,7 @@ export class BoxImpl<T> implements Box<T> {
       offset += change.length;
     }
     this.writeOffset = offset;
-    this.checkCompaction();
+    await this.checkCompaction();
   }
 
   /** Undoes a failed batch in the index; later queued batches now replace what this one replaced. */
@@ -207,22 +220,15 @@ export class BoxImpl<T> implements Box<T> {
     this.tailDirty = false;
   }
 
-  private checkCompaction(): void {
+  /** Compacts when enough of the file is superseded; the batch itself is already safe. */
+  private async checkCompaction(): Promise<void> {
     const { superseded, size } = this.index;
-    if (
-      this.compactionQueued ||
-      superseded <= COMPACTION_MIN_SUPERSEDED ||
-      superseded / size <= COMPACTION_MIN_RATIO
-    ) {
-      return;
+    if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / size <= COMPACTION_MIN_RATIO) return;
+    try {
+      await this.compactFiles();
+    } catch (error) {
+      this.files.log(error instanceof Error ? error.message : String(error));
     }
-    this.compactionQueued = true;
-    // Runs before writes queued meanwhile; a failure leaves the data file as it was.
-    this.tasks.unshift(() =>
-      this.compactFiles().catch((error: unknown) => {
-        this.files.log(error instanceof Error ? error.message : String(error));
-      }),
-    );
   }
 
   /** What the data file holds for each live key: queued batches have not reached it yet. */
@@ -242,7 +248,6 @@ export class BoxImpl<T> implements Box<T> {
   }
 
   private async compactFiles(): Promise<void> {
-    this.compactionQueued = false;
     const { fileSystem, dataPath, compactionPath } = this.files;
     const live = this.fileEntries();
     await fileSystem.createFile(compactionPath);
