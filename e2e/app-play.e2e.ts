@@ -1,0 +1,70 @@
+import { expect, test } from '@playwright/test';
+import { boardState, openHome, playToEnd, pour, solution, waitForBoard } from './app-support';
+
+test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page }) => {
+  await openHome(page);
+  await expect(page).toHaveTitle('Brimvale');
+  await expect(page.getByRole('heading', { name: 'BRIMVALE' })).toBeVisible();
+  await expect(page.getByText('A COZY COLOR SORTING GAME')).toBeVisible();
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 1');
+  await expect(page.getByRole('button', { name: 'START GAME' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: /Profile Player 1/ })).toBeVisible();
+});
+
+test('level 1 played by taps ends with stars; "Next Level" opens level 2 and back leads home', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'START GAME' }).click();
+  await expect(page.getByTestId('level-label')).toHaveText('LEVEL 1');
+  const start = await waitForBoard(page);
+  expect(start.levelNumber).toBe(1);
+
+  const moves = await playToEnd(page);
+  const dialog = page.getByRole('dialog', { name: 'LEVEL COMPLETE!' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText(`You sorted Level 1 in ${moves} moves.`)).toBeVisible();
+  // a solver's solution is at or under par, so all three stars are lit
+  await expect(dialog.getByRole('img', { name: '3 of 3 stars' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'BUY ME A COFFEE ☕' })).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'NEXT LEVEL' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('level-label')).toHaveText('LEVEL 2');
+  expect((await waitForBoard(page)).levelNumber).toBe(2);
+  expect((await boardState(page))?.moveCount).toBe(0);
+
+  // level 1 was replaced, so one step back is home
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 2');
+  await expect(page.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+});
+
+test('a reload in the middle of a level continues from the same position', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'START GAME' }).click();
+  const start = await waitForBoard(page);
+  const [first, second] = solution(start);
+  await pour(page, ...first!);
+  await pour(page, ...second!);
+  const mid = await waitForBoard(page);
+  expect(mid.moveCount).toBe(2);
+
+  await page.reload();
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 1');
+  await page.getByRole('button', { name: 'START GAME' }).click();
+  const resumed = await waitForBoard(page);
+  expect(resumed.moveCount).toBe(2);
+  expect(resumed.tubes).toEqual(mid.tubes);
+  // the restored history makes undo available at once
+  await expect(page.getByRole('button', { name: 'UNDO' })).toBeEnabled();
+});
+
+test('the back gesture closes the top page', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'HOW TO PLAY' }).click();
+  await expect(page.getByText('STEP 4')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'HOW TO PLAY' })).toBeVisible();
+  await page.getByRole('button', { name: 'HOW TO PLAY' }).click();
+  await page.getByRole('button', { name: 'GOT IT!' }).click();
+  await expect(page.getByRole('button', { name: 'START GAME' })).toBeVisible();
+});
