@@ -77,7 +77,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   };
   return (
     <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 16px', ...column }}>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 24px', ...column }}>
         <RoundBackButton onPressed={() => pages.pop()} />
         <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, letterSpacing: 1 }}>MULTIPLAYER</h1>
       </header>
