@@ -105,6 +105,16 @@ test('every setting survives a reload and reaches the next game', async ({ page 
   expect(wideWidth).toBeGreaterThan(slimWidth);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   const start = await waitForLevel(page);
+  expect(start.settings).toEqual({
+    isSuperHardModeEnabled: true,
+    isBlurSolvedTubesEnabled: true,
+    isInstantPouringEnabled: true,
+    isHintHelperEnabled: true,
+    isUndoDecrementsMovesEnabled: true,
+    isSoundEffectsEnabled: true,
+    tubeSize: 'wide',
+    customBackgroundImagePath: undefined,
+  });
   expect(start.timeLeft).toBeUndefined();
   expect(await page.getByRole('button', { name: 'HINT' }).isVisible()).toBe(true);
   expect(await page.getByTestId('board').evaluate(whiteShare)).toBeGreaterThan(0);
@@ -164,7 +174,7 @@ test('a background picture from a file shows on the game page until it is remove
 
   await back(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
-  await waitForLevel(page);
+  expect((await waitForLevel(page)).settings.customBackgroundImagePath).toMatch(/\/custom_bg_\d+\.png$/);
   const gamePage = page.locator('[data-page="game"] > div').first();
   await expect.poll(() => gamePage.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('blob:');
   await back(page);

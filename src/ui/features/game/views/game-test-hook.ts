@@ -14,6 +14,17 @@ export interface TestHookState {
   readonly selectedTubeIndex: number | undefined;
   readonly pouring: boolean;
   readonly timeLeft: number | undefined;
+  /** The profile's settings as copied into this level when it loaded. */
+  readonly settings: {
+    readonly isSuperHardModeEnabled: boolean;
+    readonly isBlurSolvedTubesEnabled: boolean;
+    readonly isInstantPouringEnabled: boolean;
+    readonly isHintHelperEnabled: boolean;
+    readonly isUndoDecrementsMovesEnabled: boolean;
+    readonly isSoundEffectsEnabled: boolean;
+    readonly tubeSize: string;
+    readonly customBackgroundImagePath: string | undefined;
+  };
 }
 
 export interface BrimvaleTestHook {
@@ -51,6 +62,16 @@ export function installTestHook(
         selectedTubeIndex: s.selectedTubeIndex,
         pouring: s.pouringFromIndex !== undefined,
         timeLeft: s.timeLeft,
+        settings: {
+          isSuperHardModeEnabled: s.isSuperHardModeEnabled,
+          isBlurSolvedTubesEnabled: s.isBlurSolvedTubesEnabled,
+          isInstantPouringEnabled: s.isInstantPouringEnabled,
+          isHintHelperEnabled: s.isHintHelperEnabled,
+          isUndoDecrementsMovesEnabled: s.isUndoDecrementsMovesEnabled,
+          isSoundEffectsEnabled: s.isSoundEffectsEnabled,
+          tubeSize: s.tubeSize,
+          customBackgroundImagePath: s.customBackgroundImagePath,
+        },
       };
     },
     tubeRects() {
