@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome } from './app-support';
+
+const chip = (page: Page) => page.getByRole('button', { name: /^Profile / });
+const switcher = (page: Page) => page.getByRole('dialog', { name: 'SELECT PROFILE' });
+const row = (page: Page, name: string) => switcher(page).locator(`li[data-profile="${name}"]`);
+
+test('profiles are created, edited, switched and deleted through the switcher', async ({ page }) => {
+  await openHome(page);
+  await expect(chip(page)).toHaveAccessibleName('Profile Player 1');
+
+  // a single profile offers no bin
+  await chip(page).click();
+  await expect(row(page, 'Player 1')).toHaveAttribute('data-active', 'true');
+  await expect(switcher(page).getByRole('button', { name: /^Delete/ })).toHaveCount(0);
+
+  // create: blank names are refused, the typed name is stored trimmed and becomes active
+  await switcher(page).getByRole('button', { name: '+ CREATE NEW PROFILE' }).click();
+  const create = page.getByRole('dialog', { name: 'CREATE PROFILE' });
+  const createButton = create.getByRole('button', { name: 'CREATE' });
+  await expect(createButton).toBeDisabled();
+  await create.getByPlaceholder('Enter profile name').fill('   ');
+  await expect(createButton).toBeDisabled();
+  await create.getByPlaceholder('Enter profile name').fill('  Ada  ');
+  await create.getByRole('button', { name: '🚀' }).click();
+  await expect(create.getByRole('button', { name: '🚀' })).toHaveAttribute('aria-pressed', 'true');
+  await createButton.click();
+  await expect(create).toBeHidden();
+  await expect(chip(page)).toHaveAccessibleName('Profile Ada');
+  await expect(chip(page)).toContainText('🚀');
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 1');
+
+  // the new profile lists first; only the inactive row has a bin
+  await chip(page).click();
+  await expect(switcher(page).locator('li')).toHaveText([/Ada/, /Player 1/]);
+  await expect(row(page, 'Ada').getByRole('button', { name: /^Delete/ })).toHaveCount(0);
+  await expect(row(page, 'Player 1').getByRole('button', { name: 'Delete Player 1' })).toBeVisible();
+
+  // edit: cancel goes back to the switcher; saving renames
+  await row(page, 'Ada').getByRole('button', { name: 'Edit Ada' }).click();
+  const edit = page.getByRole('dialog', { name: 'EDIT PROFILE' });
+  await expect(edit.getByPlaceholder('Enter profile name')).toHaveValue('Ada');
+  await expect(edit.getByRole('button', { name: '🚀' })).toHaveAttribute('aria-pressed', 'true');
+  await edit.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(switcher(page)).toBeVisible();
+  await row(page, 'Ada').getByRole('button', { name: 'Edit Ada' }).click();
+  await edit.getByPlaceholder('Enter profile name').fill('Ada L');
+  await edit.getByRole('button', { name: '🔥' }).click();
+  await edit.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await expect(chip(page)).toHaveAccessibleName('Profile Ada L');
+  await expect(chip(page)).toContainText('🔥');
+
+  // switch back to the first profile
+  await chip(page).click();
+  await row(page, 'Player 1').click();
+  await expect(switcher(page)).toBeHidden();
+  await expect(chip(page)).toHaveAccessibleName('Profile Player 1');
+
+  // delete the other one at the tap; the switcher stays open without it
+  await chip(page).click();
+  await row(page, 'Ada L').getByRole('button', { name: 'Delete Ada L' }).click();
+  await expect(switcher(page).locator('li')).toHaveCount(1);
+  await expect(switcher(page)).toBeVisible();
+  await switcher(page).getByRole('button', { name: 'CANCEL' }).click();
+
+  // everything above was stored
+  await page.reload();
+  await expect(chip(page)).toHaveAccessibleName('Profile Player 1');
+  await chip(page).click();
+  await expect(switcher(page).locator('li')).toHaveCount(1);
+});
+
+test('cancelling the create dialog returns to the home page', async ({ page }) => {
+  await openHome(page);
+  await chip(page).click();
+  await switcher(page).getByRole('button', { name: '+ CREATE NEW PROFILE' }).click();
+  await page.getByRole('dialog', { name: 'CREATE PROFILE' }).getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'START GAME' })).toBeVisible();
+});
