@@ -42,6 +42,14 @@ export class BoxIndex {
     return previous;
   }
 
+  /** Inserts or replaces while the box is read in (no key order kept yet); true when it replaced. */
+  load(key: BoxKey, entry: IndexEntry): boolean {
+    const size = this.entries.size;
+    this.entries.set(key, entry); // one lookup: this runs once per frame of the file
+    this.sorted = undefined;
+    return this.entries.size === size;
+  }
+
   /** Removes; returns the entry removed. */
   delete(key: BoxKey): IndexEntry | undefined {
     const previous = this.entries.get(key);

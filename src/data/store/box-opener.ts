@@ -93,8 +93,8 @@ export function loadFrames(bytes: Uint8Array, index: BoxIndex, registry: TypeReg
     const frame = readFrame(bytes, view, reader, offset, bytes.length);
     if (!frame) break;
     const replaced = frame.deletion
-      ? index.delete(frame.key)
-      : index.set(frame.key, { value: frame.value, offset, length: frame.length });
+      ? index.delete(frame.key) !== undefined
+      : index.load(frame.key, { value: frame.value, offset, length: frame.length });
     if (replaced) index.superseded++;
     offset += frame.length;
   }

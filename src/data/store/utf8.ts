@@ -28,13 +28,84 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
 /** Decodes bytes[start, end) strictly. */
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start < 64) {
-    let text = '';
     for (let i = start; i < end; i++) {
-      const b = bytes[i];
-      if (b >= 0x80) return strictDecoder.decode(bytes.subarray(start, end));
-      text += String.fromCharCode(b);
+      if (bytes[i] >= 0x80) return strictDecoder.decode(bytes.subarray(start, end));
     }
-    return text;
+    return asciiString(bytes, start, end);
   }
   return strictDecoder.decode(bytes.subarray(start, end));
+}
+
+const char = String.fromCharCode;
+
+// Keys and short texts dominate the time to open a box: passing the bytes as separate arguments
+// is several times faster than spreading a subarray, and gives one flat string where building it
+// by concatenation would have to be flattened again for every map lookup.
+function asciiString(b: Uint8Array, s: number, e: number): string {
+  switch (e - s) {
+    case 0:
+      return '';
+    case 1:
+      return char(b[s]);
+    case 2:
+      return char(b[s], b[s + 1]);
+    case 3:
+      return char(b[s], b[s + 1], b[s + 2]);
+    case 4:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3]);
+    case 5:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4]);
+    case 6:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5]);
+    case 7:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6]);
+    case 8:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7]);
+    case 9:
+      return char(b[s], b[s + 1], b[s + 2], b[s + 3], b[s + 4], b[s + 5], b[s + 6], b[s + 7], b[s + 8]);
+    case 10:
+      return char(
+        b[s],
+        b[s + 1],
+        b[s + 2],
+        b[s + 3],
+        b[s + 4],
+        b[s + 5],
+        b[s + 6],
+        b[s + 7],
+        b[s + 8],
+        b[s + 9],
+      );
+    case 11:
+      return char(
+        b[s],
+        b[s + 1],
+        b[s + 2],
+        b[s + 3],
+        b[s + 4],
+        b[s + 5],
+        b[s + 6],
+        b[s + 7],
+        b[s + 8],
+        b[s + 9],
+        b[s + 10],
+      );
+    case 12:
+      return char(
+        b[s],
+        b[s + 1],
+        b[s + 2],
+        b[s + 3],
+        b[s + 4],
+        b[s + 5],
+        b[s + 6],
+        b[s + 7],
+        b[s + 8],
+        b[s + 9],
+        b[s + 10],
+        b[s + 11],
+      );
+    default:
+      return char.apply(null, b.subarray(s, e) as unknown as number[]);
+  }
 }

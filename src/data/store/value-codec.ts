@@ -311,16 +311,31 @@ export class BinaryReader {
         return this.readText();
       case Tag.Bytes:
         return this.readBytes(this.readUint32());
-      case Tag.IntList:
-        return this.readList(() => Math.trunc(this.readFloat64()));
-      case Tag.RealList:
-        return this.readList(() => this.readFloat64());
-      case Tag.BoolList:
-        return this.readList(() => this.readByte() !== 0);
-      case Tag.TextList:
-        return this.readList(() => this.readText());
-      case Tag.List:
-        return this.readList(() => this.readValue());
+      case Tag.IntList: {
+        const items = this.listOf(this.readUint32(), 8);
+        for (let i = 0; i < items.length; i++) items[i] = Math.trunc(this.readFloat64());
+        return items;
+      }
+      case Tag.RealList: {
+        const items = this.listOf(this.readUint32(), 8);
+        for (let i = 0; i < items.length; i++) items[i] = this.readFloat64();
+        return items;
+      }
+      case Tag.BoolList: {
+        const items = this.listOf(this.readUint32(), 1);
+        for (let i = 0; i < items.length; i++) items[i] = this.readByte() !== 0;
+        return items;
+      }
+      case Tag.TextList: {
+        const items = this.listOf(this.readUint32(), 4);
+        for (let i = 0; i < items.length; i++) items[i] = this.readText();
+        return items;
+      }
+      case Tag.List: {
+        const items = this.listOf(this.readUint32(), 1);
+        for (let i = 0; i < items.length; i++) items[i] = this.readValue();
+        return items;
+      }
       case Tag.Map: {
         const count = this.readUint32();
         const map = new Map<unknown, unknown>();
@@ -339,13 +354,10 @@ export class BinaryReader {
     }
   }
 
-  private readList<E>(readElement: () => E): E[] {
-    const count = this.readUint32();
-    // Every element takes at least one byte: a count beyond the data cannot be honest.
-    this.need(Math.min(count, this.remaining + 1));
-    const items = new Array<E>(count);
-    for (let i = 0; i < count; i++) items[i] = readElement();
-    return items;
+  /** An array for `count` elements of at least `minSize` bytes each; a count beyond the data is refused. */
+  private listOf(count: number, minSize: number): unknown[] {
+    this.need(Math.min(count * minSize, this.remaining + 1));
+    return new Array<unknown>(count);
   }
 
   private need(count: number): void {
