@@ -116,6 +116,7 @@ test('every setting survives a reload and reaches the next game', async ({ page 
     customBackgroundImagePath: undefined,
   });
   expect(start.timeLeft).toBeUndefined();
+  expect(await pageBackground(page, 'game')).toBe(solarBg);
   expect(await page.getByRole('button', { name: 'HINT' }).isVisible()).toBe(true);
   expect(await page.getByTestId('board').evaluate(whiteShare)).toBeGreaterThan(0);
 
