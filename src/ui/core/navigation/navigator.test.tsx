@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { provider, ProviderContainer } from '../state/provider-container';
+import { ProviderScope, useProvider } from '../state/react';
+import { NavigationStack, useNavigator, type Navigator, type PageRoute } from './navigator';
+
+afterEach(cleanup);
+
+let made = 0;
+let disposed = 0;
+const holderProvider = provider('holder', () => ({ serial: ++made }), {
+  autoDispose: true,
+  dispose: () => void disposed++,
+});
+
+let nav: Navigator;
+function Page({ name }: { name: string }) {
+  nav = useNavigator();
+  return <p>{name}</p>;
+}
+function HolderPage({ name }: { name: string }) {
+  nav = useNavigator();
+  const holder = useProvider(holderProvider);
+  return <p>{`${name} #${holder.serial}`}</p>;
+}
+const route = (name: string, extra: Partial<PageRoute> = {}): PageRoute => ({ name, render: () => <Page name={name} />, ...extra });
+
+const popState = () =>
+  act(async () => {
+    history.back();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+
+const visible = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page);
+
+describe('NavigationStack', () => {
+  it('shows only the top page, and a history step back closes it and runs its leave hook once', async () => {
+    render(<NavigationStack root={route('home')} />);
+    let left = 0;
+    act(() => nav.push(route('settings', { onLeave: () => left++ })));
+    expect(visible()).toEqual(['settings']);
+    // the page below stays mounted, hidden
+    expect(screen.getByText('home')).toBeTruthy();
+    await popState();
+    expect(visible()).toEqual(['home']);
+    expect(left).toBe(1);
+    expect(screen.queryByText('settings')).toBeNull();
+  });
+
+  it('pop closes the top page at once and the history step that follows closes nothing more', async () => {
+    render(<NavigationStack root={route('home')} />);
+    let left = 0;
+    act(() => nav.push(route('a')));
+    act(() => nav.push(route('b', { onLeave: () => left++ })));
+    act(() => nav.pop());
+    expect(visible()).toEqual(['a']);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(visible()).toEqual(['a']);
+    expect(left).toBe(1);
+    // the root page is never popped
+    act(() => nav.pop());
+    act(() => nav.pop());
+    expect(visible()).toEqual(['home']);
+  });
+
+  it('replace swaps the top page, and a replacing page asking for fresh state gets a new holder', async () => {
+    made = 0;
+    disposed = 0;
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <NavigationStack root={route('home')} />
+      </ProviderScope>,
+    );
+    let left = 0;
+    const game = (n: number, extra: Partial<PageRoute> = {}): PageRoute => ({
+      name: 'game',
+      render: () => <HolderPage name={`level ${n}`} />,
+      freshStateOnReplace: true,
+      ...extra,
+    });
+    act(() => nav.push(game(1, { onLeave: () => left++ })));
+    expect(screen.getByText('level 1 #1')).toBeTruthy();
+    act(() => nav.replace(game(2)));
+    expect(await screen.findByText('level 2 #2')).toBeTruthy();
+    expect(screen.queryByText(/level 1/)).toBeNull();
+    expect(left).toBe(1);
+    expect(disposed).toBe(1);
+    // replaced, not pushed: one step back is home
+    await popState();
+    expect(visible()).toEqual(['home']);
+  });
+});
