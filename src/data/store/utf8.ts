@@ -106,6 +106,7 @@ function asciiString(b: Uint8Array, s: number, e: number): string {
         b[s + 11],
       );
     default:
+      // eslint-disable-next-line prefer-spread -- apply takes the bytes as they are; a spread would iterate them
       return char.apply(null, b.subarray(s, e) as unknown as number[]);
   }
 }
