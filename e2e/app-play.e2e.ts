@@ -11,7 +11,9 @@ test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page 
   await expect(page.getByRole('button', { name: /Profile Player 1/ })).toBeVisible();
 });
 
-test('level 1 played by taps ends with stars; "Next Level" opens level 2 and back leads home', async ({ page }) => {
+test('level 1 played by taps ends with stars; "Next Level" opens level 2 and back leads home', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'START GAME' }).click();
   await expect(page.getByTestId('level-label')).toHaveText('LEVEL 1');

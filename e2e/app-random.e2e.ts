@@ -32,7 +32,9 @@ test('the difficulty dialog sets the capacity, and "HARD" starts a timed random 
   await expect(dialog.getByTestId('tube-capacity')).toHaveText('4');
 });
 
-test('the restart dialog: tapping outside keeps the moves, "Restart" brings back the first position', async ({ page }) => {
+test('the restart dialog: tapping outside keeps the moves, "Restart" brings back the first position', async ({
+  page,
+}) => {
   await openHome(page);
   await page.getByRole('button', { name: 'START GAME' }).click();
   const start = await waitForBoard(page);
@@ -58,7 +60,9 @@ async function passSeconds(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) await page.clock.fastForward(1000);
 }
 
-test('running out of time opens the time-out dialog; "Try Again" restarts and "Home" leaves', async ({ page }) => {
+test('running out of time opens the time-out dialog; "Try Again" restarts and "Home" leaves', async ({
+  page,
+}) => {
   await page.clock.install();
   await openHome(page);
   await page.getByRole('button', { name: 'RANDOM PUZZLE' }).click();

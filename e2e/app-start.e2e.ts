@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './app-support';
 
-test('a second tab on the same storage shows why it cannot start instead of a blank page', async ({ page, context }) => {
+test('a second tab on the same storage shows why it cannot start instead of a blank page', async ({
+  page,
+  context,
+}) => {
   await openHome(page);
   const second = await context.newPage();
   await second.goto('/');

@@ -32,7 +32,9 @@ async function opfsFileHandle(path: string, create: boolean): Promise<FileSystem
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 const shownUrls = new Map<string, string>();

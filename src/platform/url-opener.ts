@@ -1,6 +1,7 @@
 /** Addresses of the two outside pages; settings of the build (see the README). */
 export const donationUrl: string = import.meta.env.VITE_DONATION_URL || 'https://example.com/brimvale/donate';
-export const bugReportUrl: string = import.meta.env.VITE_BUG_REPORT_URL || 'https://example.com/brimvale/bugs';
+export const bugReportUrl: string =
+  import.meta.env.VITE_BUG_REPORT_URL || 'https://example.com/brimvale/bugs';
 
 export type OpenMode = 'external' | 'default';
 

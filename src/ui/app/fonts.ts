@@ -12,7 +12,10 @@ const latinExtRange =
 export async function loadAppFonts(): Promise<void> {
   const faces = [
     new FontFace('BebasNeue', `url(${latin}) format('woff2')`, { unicodeRange: latinRange, display: 'swap' }),
-    new FontFace('BebasNeue', `url(${latinExt}) format('woff2')`, { unicodeRange: latinExtRange, display: 'swap' }),
+    new FontFace('BebasNeue', `url(${latinExt}) format('woff2')`, {
+      unicodeRange: latinExtRange,
+      display: 'swap',
+    }),
   ];
   faces.forEach((face) => document.fonts.add(face));
   const ready = Promise.all([faces[0]!.load(), document.fonts.load('24px "Material Icons Round"', 'home')]);

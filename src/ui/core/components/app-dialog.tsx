@@ -76,7 +76,9 @@ export function AppDialog({ open, onDismiss, dismissible = true, title, label, c
           {title !== undefined ? (
             <Dialog.Title style={titleStyle}>{title.toUpperCase()}</Dialog.Title>
           ) : (
-            <Dialog.Title style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+            <Dialog.Title
+              style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+            >
               {label ?? 'Dialog'}
             </Dialog.Title>
           )}

@@ -22,7 +22,13 @@ export function pageStyle(): CSSProperties {
 /** The round dark button with a left-pointing arrow that closes a page. */
 export function BackButton({ onPressed, label = 'Back' }: { onPressed: () => void; label?: string }) {
   return (
-    <RoundIconButton icon="arrow_back_ios_new" label={label} onPressed={onPressed} iconSize={20} color="#ffffff" />
+    <RoundIconButton
+      icon="arrow_back_ios_new"
+      label={label}
+      onPressed={onPressed}
+      iconSize={20}
+      color="#ffffff"
+    />
   );
 }
 

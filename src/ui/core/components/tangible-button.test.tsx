@@ -21,15 +21,18 @@ describe('tangibleButtonLook', () => {
     [true, true, false, true, true, false, 'rgba(128,128,128,1)', 'rgba(18,18,18,1)'],
     // a disabled button is never lit: it keeps the idle look, depth line included
     [false, false, true, true, false, true, 'rgba(24,24,30,0.851)', '#ffffff'],
-  ])('secondary %s, enabled %s, hovered %s, pressed %s', (secondary, enabled, hovered, pressed, lit, depth, fill, caption) => {
-    const look = tangibleButtonLook(secondary, enabled, hovered, pressed, accent);
-    expect(look.lit).toBe(lit);
-    expect(look.depthLine).toBe(depth);
-    expect(look.fill).toBe(fill);
-    expect(look.caption).toBe(caption);
-    expect(look.border).toBe(`1px solid ${secondary ? 'rgba(128,128,128,1)' : 'rgba(134,239,77,1)'}`);
-    expect(look.boxShadow.includes('0 3.5px 0 -0.5px rgba(134,239,77,1)')).toBe(depth);
-  });
+  ])(
+    'secondary %s, enabled %s, hovered %s, pressed %s',
+    (secondary, enabled, hovered, pressed, lit, depth, fill, caption) => {
+      const look = tangibleButtonLook(secondary, enabled, hovered, pressed, accent);
+      expect(look.lit).toBe(lit);
+      expect(look.depthLine).toBe(depth);
+      expect(look.fill).toBe(fill);
+      expect(look.caption).toBe(caption);
+      expect(look.border).toBe(`1px solid ${secondary ? 'rgba(128,128,128,1)' : 'rgba(134,239,77,1)'}`);
+      expect(look.boxShadow.includes('0 3.5px 0 -0.5px rgba(134,239,77,1)')).toBe(depth);
+    },
+  );
 
   it('takes the edge from the theme that is active at the redraw', () => {
     AppColors._activeTheme = ThemePack.aurora;
@@ -42,7 +45,17 @@ describe('TangibleButton', () => {
     render(<TangibleButton label="Buy Me a Coffee ☕" height={56} onPressed={onPressed} />);
     const button = screen.getByRole('button');
     // happy-dom lays nothing out; give the button a box so release points can be inside or outside
-    button.getBoundingClientRect = () => ({ left: 0, top: 0, right: 200, bottom: 56, width: 200, height: 56, x: 0, y: 0, toJSON: () => ({}) });
+    button.getBoundingClientRect = () => ({
+      left: 0,
+      top: 0,
+      right: 200,
+      bottom: 56,
+      width: 200,
+      height: 56,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     return button;
   }
 
@@ -75,7 +88,10 @@ describe('TangibleButton', () => {
 
   it.each([
     ['a cancelled gesture', (b: HTMLElement) => fireEvent.pointerCancel(b)],
-    ['a finger lifted outside', (b: HTMLElement) => fireEvent.pointerUp(b, { button: 0, clientX: 10, clientY: 300 })],
+    [
+      'a finger lifted outside',
+      (b: HTMLElement) => fireEvent.pointerUp(b, { button: 0, clientX: 10, clientY: 300 }),
+    ],
     ['a mouse that left', (b: HTMLElement) => fireEvent.pointerLeave(b, { pointerType: 'mouse' })],
   ])('lights on press and runs nothing after %s', (_, end) => {
     let runs = 0;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provider, ProviderContainer } from '../state/provider-container';
 import { ProviderScope, useProvider } from '../state/react';
@@ -14,17 +15,32 @@ const holderProvider = provider('holder', () => ({ serial: ++made }), {
   dispose: () => void disposed++,
 });
 
-let nav: Navigator;
+const stack: { nav?: Navigator } = {};
+const nav = {
+  push: (r: PageRoute) => stack.nav!.push(r),
+  replace: (r: PageRoute) => stack.nav!.replace(r),
+  pop: () => stack.nav!.pop(),
+};
+function useCaptureNavigator() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    stack.nav = navigator;
+  });
+}
 function Page({ name }: { name: string }) {
-  nav = useNavigator();
+  useCaptureNavigator();
   return <p>{name}</p>;
 }
 function HolderPage({ name }: { name: string }) {
-  nav = useNavigator();
+  useCaptureNavigator();
   const holder = useProvider(holderProvider);
   return <p>{`${name} #${holder.serial}`}</p>;
 }
-const route = (name: string, extra: Partial<PageRoute> = {}): PageRoute => ({ name, render: () => <Page name={name} />, ...extra });
+const route = (name: string, extra: Partial<PageRoute> = {}): PageRoute => ({
+  name,
+  render: () => <Page name={name} />,
+  ...extra,
+});
 
 const popState = () =>
   act(async () => {
@@ -32,7 +48,10 @@ const popState = () =>
     await new Promise((r) => setTimeout(r, 20));
   });
 
-const visible = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page);
+const visible = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-page]')]
+    .filter((e) => e.style.display !== 'none')
+    .map((e) => e.dataset.page);
 
 describe('NavigationStack', () => {
   it('shows only the top page, and a history step back closes it and runs its leave hook once', async () => {

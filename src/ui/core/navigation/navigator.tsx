@@ -50,10 +50,14 @@ function depthOf(state: unknown): number {
  * hidden, keeping their state.
  */
 export function NavigationStack({ root }: { root: PageRoute }) {
-  const stack = useRef<Entry[]>([{ key: 0, route: root, deferMount: false }]);
+  // The ref is the stack itself, changed synchronously by the operations; the state is its copy
+  // for drawing.
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [
+    { key: 0, route: root, deferMount: false },
+  ]);
+  const stack = useRef<Entry[]>([...entries]);
   const nextKey = useRef(1);
-  const [, setVersion] = useState(0);
-  const redraw = () => setVersion((v) => v + 1);
+  const redraw = () => setEntries([...stack.current]);
 
   const navigator = useMemo<Navigator>(() => {
     const removeTop = () => {
@@ -103,7 +107,6 @@ export function NavigationStack({ root }: { root: PageRoute }) {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
-  const entries = stack.current;
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, i) => (

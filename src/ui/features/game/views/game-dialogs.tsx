@@ -40,12 +40,20 @@ function GameDialog({ badge, title, message, actions, dismissible, onDismiss }: 
         >
           {title}
         </h2>
-        <p style={{ margin: '0 0 24px', color: css(grey), fontFamily: appFont, fontSize: 17, lineHeight: 1.3 }}>
+        <p
+          style={{ margin: '0 0 24px', color: css(grey), fontFamily: appFont, fontSize: 17, lineHeight: 1.3 }}
+        >
           {message}
         </p>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}>
           {actions.map((a, i) => (
-            <TangibleButton key={a.label} label={a.label} height={50} isSecondary={i > 0} onPressed={a.onPressed} />
+            <TangibleButton
+              key={a.label}
+              label={a.label}
+              height={50}
+              isSecondary={i > 0}
+              onPressed={a.onPressed}
+            />
           ))}
         </div>
       </div>
@@ -105,7 +113,12 @@ export function TimeOutDialog(props: { onTryAgain: () => void; onHome: () => voi
 /** Three stars, the middle one larger; the first `stars` are lit in the accent colour. */
 export function StarRow({ stars }: { stars: number }) {
   return (
-    <div role="img" aria-label={`${stars} of 3 stars`} data-stars={stars} style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}>
+    <div
+      role="img"
+      aria-label={`${stars} of 3 stars`}
+      data-stars={stars}
+      style={{ display: 'flex', alignItems: 'flex-end', gap: 4 }}
+    >
       {[0, 1, 2].map((i) => (
         <span key={i} data-lit={i < stars || undefined}>
           <Icon name="star" size={i === 1 ? 54 : 44} color={css(i < stars ? AppColors.accent : unlitStar)} />

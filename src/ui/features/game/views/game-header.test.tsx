@@ -56,7 +56,10 @@ describe('game page header', () => {
 });
 
 describe('HeaderCentre', () => {
-  const shown = () => (screen.getByTestId('level-label').parentElement!.getAttribute('aria-hidden') === 'true' ? 'timer' : 'label');
+  const shown = () =>
+    screen.getByTestId('level-label').parentElement!.getAttribute('aria-hidden') === 'true'
+      ? 'timer'
+      : 'label';
 
   it('alternates label and timer every 5 seconds on a timed numbered level, and the timer turns red at 15', () => {
     vi.useFakeTimers();

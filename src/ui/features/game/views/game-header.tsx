@@ -19,7 +19,11 @@ export function _formatTime(seconds: number): string {
  * Whether the header shows the timer rather than the level label: a timed random puzzle always
  * does, a timed numbered level only in the alternate half of the 5-second cycle.
  */
-export function headerShowsTimer(timeLeft: number | undefined, isRandomMode: boolean, showTimer: boolean): boolean {
+export function headerShowsTimer(
+  timeLeft: number | undefined,
+  isRandomMode: boolean,
+  showTimer: boolean,
+): boolean {
   return timeLeft !== undefined && (isRandomMode || showTimer);
 }
 

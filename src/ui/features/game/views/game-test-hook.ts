@@ -78,7 +78,9 @@ export function installTestHook(
       const shown = readGame();
       if (!shown || !shown.canvas.isConnected) return [];
       const box = shown.canvas.getBoundingClientRect();
-      return shown.game.tubeRects().map((r) => ({ x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height }));
+      return shown.game
+        .tubeRects()
+        .map((r) => ({ x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height }));
     },
   };
   window.__brimvale = hook;

@@ -43,7 +43,7 @@ export function GameView(props: GameViewArgs) {
 
   // The board scene: made at the first state with a level, then handed every later state.
   const scene = useRef<BrimvaleGame | undefined>(undefined);
-  const [hasScene, setHasScene] = useState(false);
+  const [shownScene, setShownScene] = useState<BrimvaleGame>();
 
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +57,7 @@ export function GameView(props: GameViewArgs) {
           (index) => void vm.selectTube(index),
           { audio: webAudio(), fileExists: (path) => documents.exists(path) },
         );
-        setHasScene(true);
+        setShownScene(scene.current);
       } else {
         scene.current.updateState(s);
       }
@@ -149,7 +149,7 @@ export function GameView(props: GameViewArgs) {
         <HeaderCentre vm={vm} levelNumber={levelNumber} />
         <HeaderIconButton icon="refresh" label="Restart level" onPressed={() => setDialog('restart')} />
       </header>
-      <BoardArea vm={vm} scene={hasScene ? scene.current : undefined} onBack={leave} />
+      <BoardArea vm={vm} scene={shownScene} onBack={leave} />
       <BottomBar vm={vm} />
       {dialog === 'restart' && (
         <RestartDialog
@@ -172,12 +172,24 @@ export function GameView(props: GameViewArgs) {
           }}
         />
       )}
-      {dialog === 'complete' && <CompletionDialog vm={vm} levelNumber={levelNumber} onNext={onNext} onHome={() => afterCompletion(leave)} />}
+      {dialog === 'complete' && (
+        <CompletionDialog
+          vm={vm}
+          levelNumber={levelNumber}
+          onNext={onNext}
+          onHome={() => afterCompletion(leave)}
+        />
+      )}
     </div>
   );
 }
 
-function CompletionDialog(props: { vm: GameViewModel; levelNumber: number; onNext: () => void; onHome: () => void }) {
+function CompletionDialog(props: {
+  vm: GameViewModel;
+  levelNumber: number;
+  onNext: () => void;
+  onHome: () => void;
+}) {
   const s = props.vm.state;
   const stars = s.level ? s.level.calculateStars(s.moveCount) : 1;
   const message = s.isRandomMode
@@ -250,7 +262,15 @@ const selectBoard = (s: GameViewModelState) => ({
 });
 
 /** The board area: loading indicator, error with "Retry", or the board scene on its canvas. */
-function BoardArea({ vm, scene, onBack }: { vm: GameViewModel; scene: BrimvaleGame | undefined; onBack: () => void }) {
+function BoardArea({
+  vm,
+  scene,
+  onBack,
+}: {
+  vm: GameViewModel;
+  scene: BrimvaleGame | undefined;
+  onBack: () => void;
+}) {
   const s = useHolderSelector(vm, selectBoard);
   const hint = useHint(vm);
   const canvasBox = useRef<HTMLDivElement>(null);
@@ -289,8 +309,21 @@ function BoardArea({ vm, scene, onBack }: { vm: GameViewModel; scene: BrimvaleGa
   return (
     <main aria-label="Board" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {s.isLoading ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div role="progressbar" aria-label="Loading" className="app-spinner" style={{ borderTopColor: css(AppColors.accent) }} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            role="progressbar"
+            aria-label="Loading"
+            className="app-spinner"
+            style={{ borderTopColor: css(AppColors.accent) }}
+          />
         </div>
       ) : s.error !== undefined ? (
         <div
@@ -306,7 +339,10 @@ function BoardArea({ vm, scene, onBack }: { vm: GameViewModel; scene: BrimvaleGa
             textAlign: 'center',
           }}
         >
-          <p role="alert" style={{ margin: 0, color: css(errorRed), fontWeight: 700, fontFamily: appFont, fontSize: 18 }}>
+          <p
+            role="alert"
+            style={{ margin: 0, color: css(errorRed), fontWeight: 700, fontFamily: appFont, fontSize: 18 }}
+          >
             {s.error}
           </p>
           <button

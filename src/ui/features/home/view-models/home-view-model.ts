@@ -25,7 +25,10 @@ export interface HomeViewModelStateFields {
 }
 
 /** Changes for `copyWith`; the two clearable fields are functions so one yielding undefined clears. */
-export type HomeViewModelStateChanges = Omit<HomeViewModelStateFields, 'activeProfile' | 'customBackgroundImagePath'> & {
+export type HomeViewModelStateChanges = Omit<
+  HomeViewModelStateFields,
+  'activeProfile' | 'customBackgroundImagePath'
+> & {
   activeProfile?: () => UserProfile | undefined;
   customBackgroundImagePath?: () => string | undefined;
 };
@@ -207,15 +210,18 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   }
 
   toggleTimer = () => this._toggle('isTimerEnabled', (v) => this._repository.setTimerEnabled(v));
-  toggleSuperHardMode = () => this._toggle('isSuperHardModeEnabled', (v) => this._repository.setSuperHardModeEnabled(v));
+  toggleSuperHardMode = () =>
+    this._toggle('isSuperHardModeEnabled', (v) => this._repository.setSuperHardModeEnabled(v));
   toggleBlurSolvedTubes = () =>
     this._toggle('isBlurSolvedTubesEnabled', (v) => this._repository.setBlurSolvedTubesEnabled(v));
   toggleInstantPouring = () =>
     this._toggle('isInstantPouringEnabled', (v) => this._repository.setInstantPouringEnabled(v));
-  toggleHintHelper = () => this._toggle('isHintHelperEnabled', (v) => this._repository.setHintHelperEnabled(v));
+  toggleHintHelper = () =>
+    this._toggle('isHintHelperEnabled', (v) => this._repository.setHintHelperEnabled(v));
   toggleUndoDecrementsMoves = () =>
     this._toggle('isUndoDecrementsMovesEnabled', (v) => this._repository.setUndoDecrementsMovesEnabled(v));
-  toggleSoundEffects = () => this._toggle('isSoundEffectsEnabled', (v) => this._repository.setSoundEffectsEnabled(v));
+  toggleSoundEffects = () =>
+    this._toggle('isSoundEffectsEnabled', (v) => this._repository.setSoundEffectsEnabled(v));
 
   async setTubeSize(size: string): Promise<void> {
     await this._repository.setTubeSize(size);

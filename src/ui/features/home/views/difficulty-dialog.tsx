@@ -75,12 +75,23 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
           userSelect: 'none',
         }}
       >
-        <Slider.Track style={{ position: 'relative', flexGrow: 1, height: 4, borderRadius: 2, background: '#3a3a3a' }}>
-          <Slider.Range style={{ position: 'absolute', height: '100%', borderRadius: 2, background: accent }} />
+        <Slider.Track
+          style={{ position: 'relative', flexGrow: 1, height: 4, borderRadius: 2, background: '#3a3a3a' }}
+        >
+          <Slider.Range
+            style={{ position: 'absolute', height: '100%', borderRadius: 2, background: accent }}
+          />
         </Slider.Track>
         <Slider.Thumb
           aria-labelledby="tube-capacity-label"
-          style={{ display: 'block', width: 20, height: 20, borderRadius: '50%', background: accent, outline: 'none' }}
+          style={{
+            display: 'block',
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            background: accent,
+            outline: 'none',
+          }}
         />
       </Slider.Root>
       <TangibleButton label="PLAY PUZZLE" height={56} onPressed={() => onPlay(selected, capacity)} />

@@ -19,10 +19,7 @@ import { DifficultyDialog } from './difficulty-dialog';
 import { avatarEmojis, ProfileFormDialog, ProfileSwitcherDialog } from './profile-dialogs';
 
 type OpenDialog =
-  | { kind: 'difficulty' }
-  | { kind: 'switcher' }
-  | { kind: 'create' }
-  | { kind: 'edit'; profile: UserProfile };
+  { kind: 'difficulty' } | { kind: 'switcher' } | { kind: 'create' } | { kind: 'edit'; profile: UserProfile };
 
 const heartRed = 0xffff5252;
 
@@ -96,7 +93,12 @@ export function HomeView() {
       >
         <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           {state.activeProfile ? (
-            <button type="button" aria-label={`Profile ${state.activeProfile.name}`} style={chip} onClick={() => setDialog({ kind: 'switcher' })}>
+            <button
+              type="button"
+              aria-label={`Profile ${state.activeProfile.name}`}
+              style={chip}
+              onClick={() => setDialog({ kind: 'switcher' })}
+            >
               <span aria-hidden="true" style={{ fontSize: 20 }}>
                 {state.activeProfile.avatar}
               </span>
@@ -186,11 +188,36 @@ export function HomeView() {
             height={56}
             onPressed={state.isLoading ? undefined : play}
           />
-          <TangibleButton label="Select Level" isSecondary height={56} onPressed={() => navigator.push(levelSelectRoute())} />
-          <TangibleButton label="Random Puzzle" isSecondary height={56} onPressed={() => setDialog({ kind: 'difficulty' })} />
-          <TangibleButton label="Multiplayer" isSecondary height={56} onPressed={() => navigator.push(multiplayerRoute())} />
-          <TangibleButton label="How to Play" isSecondary height={56} onPressed={() => navigator.push(howToPlayRoute())} />
-          <TangibleButton label="Settings" isSecondary height={56} onPressed={() => navigator.push(settingsRoute())} />
+          <TangibleButton
+            label="Select Level"
+            isSecondary
+            height={56}
+            onPressed={() => navigator.push(levelSelectRoute())}
+          />
+          <TangibleButton
+            label="Random Puzzle"
+            isSecondary
+            height={56}
+            onPressed={() => setDialog({ kind: 'difficulty' })}
+          />
+          <TangibleButton
+            label="Multiplayer"
+            isSecondary
+            height={56}
+            onPressed={() => navigator.push(multiplayerRoute())}
+          />
+          <TangibleButton
+            label="How to Play"
+            isSecondary
+            height={56}
+            onPressed={() => navigator.push(howToPlayRoute())}
+          />
+          <TangibleButton
+            label="Settings"
+            isSecondary
+            height={56}
+            onPressed={() => navigator.push(settingsRoute())}
+          />
         </nav>
         <Gap weight={1} />
       </div>

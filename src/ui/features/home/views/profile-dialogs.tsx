@@ -58,7 +58,13 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
             onClose();
           };
           return (
-            <li key={profile.id} data-profile={profile.name} data-active={isActive || undefined} style={row} onClick={switchTo}>
+            <li
+              key={profile.id}
+              data-profile={profile.name}
+              data-active={isActive || undefined}
+              style={row}
+              onClick={switchTo}
+            >
               <span
                 aria-hidden="true"
                 style={{
@@ -203,11 +209,21 @@ export function ProfileFormDialog(props: ProfileFormProps) {
       />
       <div
         id="avatar-label"
-        style={{ margin: '20px 0 10px', color: css(grey), fontFamily: appFont, fontSize: 16, letterSpacing: 1 }}
+        style={{
+          margin: '20px 0 10px',
+          color: css(grey),
+          fontFamily: appFont,
+          fontSize: 16,
+          letterSpacing: 1,
+        }}
       >
         SELECT AVATAR EMOJI
       </div>
-      <div role="group" aria-labelledby="avatar-label" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 24 }}>
+      <div
+        role="group"
+        aria-labelledby="avatar-label"
+        style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 24 }}
+      >
         {avatarEmojis.map((emoji) => {
           const selected = emoji === avatar;
           return (

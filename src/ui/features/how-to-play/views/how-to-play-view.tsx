@@ -59,13 +59,19 @@ function _step(number: number, title: string, text: string, icon: string) {
         <Icon name={icon} color={css(accent)} />
       </div>
       <div style={{ minWidth: 0 }}>
-        <div style={{ color: css(accent), fontFamily: appFont, fontWeight: 900, fontSize: 14, letterSpacing: 1 }}>
+        <div
+          style={{ color: css(accent), fontFamily: appFont, fontWeight: 900, fontSize: 14, letterSpacing: 1 }}
+        >
           STEP {number}
         </div>
-        <h2 style={{ margin: '2px 0 4px', color: '#fff', fontFamily: appFont, fontWeight: 700, fontSize: 22 }}>
+        <h2
+          style={{ margin: '2px 0 4px', color: '#fff', fontFamily: appFont, fontWeight: 700, fontSize: 22 }}
+        >
           {title.toUpperCase()}
         </h2>
-        <p style={{ margin: 0, color: css(grey), fontFamily: appFont, fontSize: 15, lineHeight: 1.3 }}>{text}</p>
+        <p style={{ margin: 0, color: css(grey), fontFamily: appFont, fontSize: 15, lineHeight: 1.3 }}>
+          {text}
+        </p>
       </div>
     </li>
   );
