@@ -1,7 +1,9 @@
-// A board packed into typed arrays for the searches: colours become small ids (1, 2, …, equal ids
-// for equal colour values), tube i keeps its units at cells[i * stride …], bottom first. Pours are
-// made and undone in place, and each tube carries a hash of its capacity and units, so a search
-// steps through millions of positions without allocating.
+// A board packed into typed arrays for the searches. Colours become small ids (1, 2, …; equal ids
+// for equal colour values); tube i keeps its units at cells[i * stride …], bottom first, its top
+// colour and top run, and a packed code of its units in `words` 32-bit words at
+// codes[i * words …] (unit k in bit field k, zero above the top, so equal codes mean equal units).
+// Pours are made and undone in place, so a search steps through millions of positions without
+// allocating.
 import type { Tube } from '../models/tube';
 
 /** The 32-bit finaliser of murmur3. */
@@ -14,30 +16,31 @@ export function fmix32(x: number): number {
 export class CompactBoard {
   readonly count: number; // tubes
   readonly stride: number; // cells per tube: the largest capacity or unit count
+  readonly colorIds: number; // distinct colours; ids run from 1 to colorIds
   readonly caps: Int32Array;
   readonly lens: Int32Array;
-  readonly cells: Uint16Array;
-  readonly hashes: Int32Array; // per tube, from capacity and units
-  readonly encodedLength: number; // elements of one packed position: a length per tube plus every unit
-  readonly wide: boolean; // some id or length does not fit in a byte
-  private unsortedCount = 0; // tubes neither empty nor solved
+  readonly cells: Int32Array;
+  readonly tops: Int32Array; // colour id on top; 0 when empty
+  readonly runs: Int32Array; // top run; 0 when empty
+  readonly words: number; // code words per tube
+  readonly codes: Int32Array;
+  readonly hashes: Int32Array; // per tube, from its capacity and code
+  private readonly fieldWord: Int32Array; // per unit position: its word and shift in a code
+  private readonly fieldShift: Int32Array;
+  private readonly fieldMask: number;
+  private unsettled = 0; // tubes neither empty nor solved
 
   constructor(tubes: readonly Tube[]) {
     const count = tubes.length;
     let stride = 1;
-    let units = 0;
-    for (const tube of tubes) {
-      stride = Math.max(stride, tube.capacity, tube.colors.length);
-      units += tube.colors.length;
-    }
-    if (units > 0xffff) throw new RangeError('Board too large to search');
+    for (const tube of tubes) stride = Math.max(stride, tube.capacity, tube.colors.length);
     this.count = count;
     this.stride = stride;
     this.caps = new Int32Array(count);
     this.lens = new Int32Array(count);
-    this.cells = new Uint16Array(count * stride);
-    this.hashes = new Int32Array(count);
-    this.encodedLength = count + units;
+    this.cells = new Int32Array(count * stride);
+    this.tops = new Int32Array(count);
+    this.runs = new Int32Array(count);
     const ids = new Map<number, number>();
     for (let i = 0; i < count; i++) {
       const tube = tubes[i];
@@ -52,56 +55,87 @@ export class CompactBoard {
         }
         this.cells[i * stride + k] = id;
       }
-      this.hashes[i] = this.tubeHash(i);
-      if (!this.isSettled(i)) this.unsortedCount++;
     }
-    this.wide = ids.size > 0xff || stride > 0xff;
+    this.colorIds = ids.size;
+    const bits = Math.max(1, Math.ceil(Math.log2(ids.size + 1)));
+    const unitsPerWord = Math.floor(32 / bits);
+    this.fieldMask = (1 << bits) - 1;
+    this.words = Math.ceil(stride / unitsPerWord);
+    this.fieldWord = new Int32Array(stride);
+    this.fieldShift = new Int32Array(stride);
+    for (let k = 0; k < stride; k++) {
+      this.fieldWord[k] = Math.floor(k / unitsPerWord);
+      this.fieldShift[k] = (k % unitsPerWord) * bits;
+    }
+    this.codes = new Int32Array(count * this.words);
+    this.hashes = new Int32Array(count);
+    for (let i = 0; i < count; i++) {
+      for (let k = 0; k < this.lens[i]; k++) this.setField(i, k, this.cells[i * stride + k]);
+      this.updateTop(i);
+      this.updateHash(i);
+      if (!this.isSettled(i)) this.unsettled++;
+    }
   }
 
   /** Every tube is empty or solved. */
   get isComplete(): boolean {
-    return this.unsortedCount === 0;
-  }
-
-  /** Units counted down from the top of tube i that equal its top unit. */
-  topRun(i: number): number {
-    const len = this.lens[i];
-    if (len === 0) return 0;
-    const base = i * this.stride;
-    const top = this.cells[base + len - 1];
-    let run = 1;
-    while (run < len && this.cells[base + len - 1 - run] === top) run++;
-    return run;
-  }
-
-  /** Moves `amount` units from the top of `from` onto `to`, unchecked; also undoes a pour when reversed. */
-  move(from: number, to: number, amount: number): void {
-    const stride = this.stride;
-    const cells = this.cells;
-    const fromLen = this.lens[from];
-    const toLen = this.lens[to];
-    const color = cells[from * stride + fromLen - 1];
-    const settledBefore = (this.isSettled(from) ? 1 : 0) + (this.isSettled(to) ? 1 : 0);
-    const base = to * stride + toLen;
-    for (let k = 0; k < amount; k++) cells[base + k] = color;
-    this.lens[from] = fromLen - amount;
-    this.lens[to] = toLen + amount;
-    this.hashes[from] = this.tubeHash(from);
-    this.hashes[to] = this.tubeHash(to);
-    this.unsortedCount += settledBefore - (this.isSettled(from) ? 1 : 0) - (this.isSettled(to) ? 1 : 0);
+    return this.unsettled === 0;
   }
 
   /** Empty, or exactly full of one colour. */
   isSettled(i: number): boolean {
     const len = this.lens[i];
-    return len === 0 || (len === this.caps[i] && this.topRun(i) === len);
+    return len === 0 || (len === this.caps[i] && this.runs[i] === len);
   }
 
-  private tubeHash(i: number): number {
+  /** Moves `amount` units from the top of `from` onto `to`, unchecked; undoes a pour when reversed. */
+  move(from: number, to: number, amount: number): void {
+    const { stride, cells, lens, runs, tops } = this;
+    const settledBefore = (this.isSettled(from) ? 1 : 0) + (this.isSettled(to) ? 1 : 0);
+    const color = tops[from];
+    const fromLen = lens[from] - amount;
+    for (let k = fromLen; k < fromLen + amount; k++) this.setField(from, k, 0);
+    lens[from] = fromLen;
+    if (runs[from] > amount) runs[from] -= amount;
+    else this.updateTop(from);
+    const toLen = lens[to];
+    for (let k = toLen; k < toLen + amount; k++) {
+      cells[to * stride + k] = color;
+      this.setField(to, k, color);
+    }
+    lens[to] = toLen + amount;
+    runs[to] = toLen > 0 && tops[to] === color ? runs[to] + amount : amount;
+    tops[to] = color;
+    this.updateHash(from);
+    this.updateHash(to);
+    this.unsettled += settledBefore - (this.isSettled(from) ? 1 : 0) - (this.isSettled(to) ? 1 : 0);
+  }
+
+  private setField(i: number, k: number, id: number): void {
+    const w = i * this.words + this.fieldWord[k];
+    const shift = this.fieldShift[k];
+    this.codes[w] = (this.codes[w] & ~(this.fieldMask << shift)) | (id << shift);
+  }
+
+  private updateTop(i: number): void {
     const len = this.lens[i];
-    const base = i * this.stride;
-    let h = Math.imul(this.caps[i], 0x27d4eb2d) ^ len;
-    for (let k = 0; k < len; k++) h = Math.imul(h ^ this.cells[base + k], 0x9e3779b1) + k;
-    return fmix32(h);
+    if (len === 0) {
+      this.tops[i] = 0;
+      this.runs[i] = 0;
+      return;
+    }
+    const top = i * this.stride + len - 1;
+    const color = this.cells[top];
+    let run = 1;
+    while (run < len && this.cells[top - run] === color) run++;
+    this.tops[i] = color;
+    this.runs[i] = run;
+  }
+
+  private updateHash(i: number): void {
+    const words = this.words;
+    let hash = Math.imul(this.caps[i], 0x27d4eb2d);
+    for (let w = 0; w < words; w++) hash = fmix32(hash ^ this.codes[i * words + w]) + w;
+    this.hashes[i] = fmix32(hash);
   }
 }

@@ -1,90 +1,68 @@
-// An exact set of board positions for the searches. A position is packed as, for each tube in the
-// given order, its unit count followed by its colour ids; the caller supplies a hash that agrees
-// with that packing. Open addressing over typed arrays: a hash match is confirmed by comparing the
-// packed units, so two different positions never count as one.
-import type { CompactBoard } from './compact-board';
+// An exact set of packed board positions (a fixed number of 32-bit words each) for the searches.
+// Open addressing over typed arrays, the caller's hash kept beside each slot: a hash match is
+// confirmed by comparing the packed words, so two different positions never count as one.
 import { fmix32 } from './compact-board';
 
 export class PositionSet {
   size = 0;
-  private readonly length: number;
-  private data: Uint8Array | Uint16Array;
-  private hashes: Int32Array;
-  private table: Int32Array; // position index + 1; 0 marks a free slot
-  private mask: number;
+  private readonly length: number; // words per position
+  private data: Int32Array<ArrayBuffer>;
+  private table: Int32Array<ArrayBuffer>; // slot pairs: hash, position index + 1 (0 marks a free slot)
+  private mask: number; // slots − 1
 
-  constructor(board: CompactBoard) {
-    this.length = board.encodedLength;
-    this.data = board.wide ? new Uint16Array(this.length * 256) : new Uint8Array(this.length * 256);
-    this.hashes = new Int32Array(256);
-    this.table = new Int32Array(512);
-    this.mask = 511;
+  constructor(length: number) {
+    this.length = length;
+    this.data = new Int32Array(length * 1024);
+    this.table = new Int32Array(2 * 2048);
+    this.mask = 2047;
   }
 
-  /** Adds the board read through `order` (slot j holds tube order[j]); false when already present. */
-  add(hash: number, board: CompactBoard, order: Int32Array): boolean {
-    const table = this.table;
-    const mask = this.mask;
+  /** Adds the position packed in `words`; false when it is already present. */
+  add(hash: number, words: Int32Array): boolean {
+    const { table, mask, length, data } = this;
     let slot = fmix32(hash) & mask;
     for (;;) {
-      const entry = table[slot];
+      const entry = table[2 * slot + 1];
       if (entry === 0) break;
-      if (this.hashes[entry - 1] === hash && this.matches(entry - 1, board, order)) return false;
+      if (table[2 * slot] === hash) {
+        let p = (entry - 1) * length;
+        let w = 0;
+        while (w < length && data[p] === words[w]) {
+          p++;
+          w++;
+        }
+        if (w === length) return false;
+      }
       slot = (slot + 1) & mask;
     }
     const index = this.size;
-    if (index === this.hashes.length) this.growStorage();
-    this.hashes[index] = hash;
-    const data = this.data;
-    const { lens, cells, stride } = board;
-    let p = index * this.length;
-    for (let j = 0; j < order.length; j++) {
-      const tube = order[j];
-      const len = lens[tube];
-      data[p++] = len;
-      const base = tube * stride;
-      for (let k = 0; k < len; k++) data[p++] = cells[base + k];
-    }
-    table[slot] = index + 1;
+    if ((index + 1) * length > data.length) this.growData();
+    const target = this.data;
+    const start = index * length;
+    for (let w = 0; w < length; w++) target[start + w] = words[w];
+    table[2 * slot] = hash;
+    table[2 * slot + 1] = index + 1;
     this.size = index + 1;
-    if (this.size * 2 > table.length) this.growTable();
+    if (this.size * 2 > mask + 1) this.growTable();
     return true;
   }
 
-  private matches(index: number, board: CompactBoard, order: Int32Array): boolean {
-    const data = this.data;
-    const { lens, cells, stride } = board;
-    let p = index * this.length;
-    for (let j = 0; j < order.length; j++) {
-      const tube = order[j];
-      const len = lens[tube];
-      if (data[p++] !== len) return false;
-      const base = tube * stride;
-      for (let k = 0; k < len; k++) if (data[p++] !== cells[base + k]) return false;
-    }
-    return true;
-  }
-
-  private growStorage(): void {
-    const capacity = this.hashes.length * 2;
-    const hashes = new Int32Array(capacity);
-    hashes.set(this.hashes);
-    this.hashes = hashes;
-    const data =
-      this.data instanceof Uint16Array
-        ? new Uint16Array(capacity * this.length)
-        : new Uint8Array(capacity * this.length);
+  private growData(): void {
+    const data = new Int32Array(this.data.length * 2);
     data.set(this.data);
     this.data = data;
   }
 
   private growTable(): void {
-    const table = new Int32Array(this.table.length * 2);
-    const mask = table.length - 1;
-    for (let index = 0; index < this.size; index++) {
-      let slot = fmix32(this.hashes[index]) & mask;
-      while (table[slot] !== 0) slot = (slot + 1) & mask;
-      table[slot] = index + 1;
+    const old = this.table;
+    const table = new Int32Array(old.length * 2);
+    const mask = table.length / 2 - 1;
+    for (let s = 0; s < old.length; s += 2) {
+      if (old[s + 1] === 0) continue;
+      let slot = fmix32(old[s]) & mask;
+      while (table[2 * slot + 1] !== 0) slot = (slot + 1) & mask;
+      table[2 * slot] = old[s];
+      table[2 * slot + 1] = old[s + 1];
     }
     this.table = table;
     this.mask = mask;

@@ -21,15 +21,13 @@ function slotHash(board: CompactBoard, i: number): number {
 export function isSolvable(tubes: readonly Tube[]): boolean {
   const board = new CompactBoard(tubes);
   const n = board.count;
-  const { caps, lens, cells, stride } = board;
-  const visited = new PositionSet(board);
-  const identity = new Int32Array(n);
-  for (let i = 0; i < n; i++) identity[i] = i;
+  const { caps, lens, tops, runs, codes } = board;
+  const visited = new PositionSet(n * board.words);
   let hash = 0;
   for (let i = 0; i < n; i++) hash = (hash + slotHash(board, i)) | 0;
 
   // The root call: nothing visited yet, so it is recorded.
-  visited.add(hash, board, identity);
+  visited.add(hash, codes);
   if (board.isComplete) return true;
 
   // Frame d explores the position at depth d: its cursor (source, target) and the amount poured
@@ -53,15 +51,15 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
         t = -1;
         continue;
       }
-      const color = cells[s * stride + sourceLen - 1];
-      const run = board.topRun(s);
+      const color = tops[s];
+      const run = runs[s];
       const uniform = run === sourceLen;
       for (t++; t < n; t++) {
         if (t === s) continue;
         const targetLen = lens[t];
         const room = caps[t] - targetLen;
         if (room <= 0) continue;
-        if (targetLen > 0 && cells[t * stride + targetLen - 1] !== color) continue;
+        if (targetLen > 0 && tops[t] !== color) continue;
         if (targetLen === 0 && uniform) continue;
         amount = run < room ? run : room;
         break;
@@ -92,7 +90,7 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
 
     // The child call. Beyond the budget every call gives up, so the whole check does.
     if (visited.size > solvabilityBudget) return false;
-    if (!visited.add(hash, board, identity)) {
+    if (!visited.add(hash, codes)) {
       hash = (hash - slotHash(board, s) - slotHash(board, t)) | 0;
       board.move(t, s, amount);
       hash = (hash + slotHash(board, s) + slotHash(board, t)) | 0;
