@@ -1,4 +1,4 @@
-import { readdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProgressRepository } from '../../../../data/repositories/progress-repository';
@@ -132,6 +132,16 @@ describe('HomeViewModel', () => {
     await home.removeCustomBackgroundImage();
     expect(home.state.customBackgroundImagePath).toBeUndefined();
     expect(repository.getCustomBackgroundImagePath()).toBeUndefined();
+  });
+
+  it('keeps the new picture when two are picked within the same millisecond', async () => {
+    const { home } = await open();
+    await home.loadProgress();
+    await home.setCustomBackgroundImage(new Blob([new Uint8Array([1])]));
+    await home.setCustomBackgroundImage(new Blob([new Uint8Array([7, 7])]));
+    const path = home.state.customBackgroundImagePath!;
+    // the same name both times: deleting "the previous file" would delete the new copy
+    expect(await readFile(path)).toEqual(Buffer.from([7, 7]));
   });
 
   it('leaves the old picture and path when the copy fails', async () => {
