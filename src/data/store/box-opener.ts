@@ -25,7 +25,7 @@ export function joinPath(directory: string, file: string): string {
 }
 
 /**
- * Locks the box, settles its files after an interrupted compaction, reads the data file and
+ * Locks the box, settles its files in the directory the store created after an interrupted compaction, reads the data file and
  * rebuilds the index, cutting off a damaged tail.
  */
 export async function openBoxFiles<T>(request: OpenRequest): Promise<BoxImpl<T>> {
@@ -39,7 +39,6 @@ export async function openBoxFiles<T>(request: OpenRequest): Promise<BoxImpl<T>>
   let handle: FileHandle | undefined;
   try {
     heldLock = await request.locks?.acquire(`brimvale-box:${dataPath}`);
-    await fileSystem.createDirectory(directory);
     fileLock = await fileSystem.lock(joinPath(directory, name + LOCK_EXTENSION));
 
     const dataExists = await fileSystem.exists(dataPath);

@@ -36,7 +36,13 @@ scope.onmessage = (event) => {
 
 async function answer({ id, op, args }: OpfsRequest): Promise<void> {
   try {
-    const result = await perform(op, args);
+    const result = await perform(op, args).catch((error: unknown) => {
+      // A cached directory may have been removed from elsewhere: walk the path afresh once.
+      if (!(error instanceof DOMException && error.name === 'NotFoundError') || directories.size === 0)
+        throw error;
+      directories.clear();
+      return perform(op, args);
+    });
     const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
     scope.postMessage({ id, ok: true, result }, transfer);
   } catch (error) {
@@ -50,6 +56,7 @@ async function perform(op: OpfsOp, args: readonly unknown[]): Promise<unknown> {
     case 'exists':
       return exists(args[0] as string);
     case 'createDirectory':
+      directories.clear(); // walk afresh, so that a directory removed from elsewhere is made again
       await directory(parts(args[0] as string), true);
       return undefined;
     case 'createFile': {
@@ -122,9 +129,17 @@ function parts(path: string): string[] {
   return path.split('/').filter((part) => part.length > 0 && part !== '.');
 }
 
+// Directory handles by path: every step of a walk is a round trip to the browser's storage.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
 async function directory(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
-  for (const name of names) current = await current.getDirectoryHandle(name, { create });
+  const path = names.join('/');
+  let current = directories.get(path);
+  if (current) return current;
+  current =
+    names.length === 0 ? await navigator.storage.getDirectory() : await directory(names.slice(0, -1), create);
+  if (names.length > 0) current = await current.getDirectoryHandle(names[names.length - 1], { create });
+  directories.set(path, current);
   return current;
 }
 
