@@ -8,6 +8,7 @@ import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { SeededRandom } from '../domain/use-cases/seeded-random';
 import { webAudio } from '../platform/audio';
 import { AppColors, ThemePack } from '../ui/core/theme/app-colors';
+import { drawBlurred } from '../ui/engine/blur';
 import { attachScene } from '../ui/engine/scene-host';
 import {
   GameViewModelState,
@@ -112,7 +113,8 @@ if (pour) {
   game.selectTube(pour[1]);
 }
 
-buildControls();
+if (flag('controls', true)) buildControls();
+else document.getElementById('controls')!.remove();
 
 function buildControls(): void {
   const panel = document.getElementById('controls')!;
@@ -226,6 +228,44 @@ const board = {
       particles: scene.particles.length,
     };
   },
+  /** The first pour the current board allows, as [from, to]. */
+  firstMove() {
+    return firstMove(game.state.level?.tubes ?? []);
+  },
+  /**
+   * Alpha across a bar blurred with `sigma` at 3 device pixels per logical pixel: drawn by the
+   * board's blur, or by a canvas filter as the reference Gaussian.
+   */
+  blurProfile(reference: boolean, sigma: number) {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 300, height: 150 });
+    const ctx = canvas.getContext('2d')!;
+    ctx.setTransform(3, 0, 0, 3, 0, 0);
+    if (reference) {
+      ctx.filter = `blur(${sigma * 3}px)`; // filter lengths are device pixels
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(50, 0, 50, 50);
+    } else {
+      drawBlurred(ctx, sigma, '#fff', (c) => c.fillRect(50, 0, 50, 50));
+    }
+    const row = ctx.getImageData(0, 75, 300, 1).data;
+    return Array.from({ length: 300 }, (_, x) => row[4 * x + 3]);
+  },
+  /**
+   * Milliseconds of each of `frames` frame steps (update plus draw). With `flush` each frame also
+   * reads one pixel back, which makes the canvas finish its drawing inside the measured time.
+   */
+  measure(frames: number, flush: boolean) {
+    host.setPaused(true);
+    const ctx = host.canvas.getContext('2d')!;
+    const times: number[] = [];
+    for (let i = 0; i < frames; i++) {
+      const start = performance.now();
+      host.step(1 / 60);
+      if (flush) ctx.getImageData(0, 0, 1, 1);
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
   /** Stops the loop and advances `frames` frames of `dt` seconds. */
   step(dt: number, frames = 1) {
     host.setPaused(true);
@@ -235,6 +275,7 @@ const board = {
     host.setPaused(false);
   },
 };
+export type BoardHook = typeof board;
 declare global {
   interface Window {
     __board: typeof board;

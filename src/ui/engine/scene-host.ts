@@ -102,11 +102,13 @@ export class SceneHost {
     const ctx = this.ctx;
     const ratio = this.pixelRatio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, this.scene.size.x, this.scene.size.y);
+    const { x: width, y: height } = this.scene.size;
     const background = this.scene.backgroundColor();
+    // An opaque background covers the last frame by itself.
+    if (background >>> 24 !== 0xff) ctx.clearRect(0, 0, width, height);
     if (background >>> 24 !== 0) {
       ctx.fillStyle = cssColor(background);
-      ctx.fillRect(0, 0, this.scene.size.x, this.scene.size.y);
+      ctx.fillRect(0, 0, width, height);
     }
     this.scene.render(ctx);
   }

@@ -4,7 +4,7 @@
 export interface DrawCall {
   readonly name: string;
   readonly args: readonly unknown[];
-  /** fillStyle, strokeStyle, font, lineWidth and filter at the time of the call. */
+  /** fillStyle, strokeStyle, font, lineWidth and shadow at the time of the call. */
   readonly style: Readonly<Record<string, unknown>>;
 }
 
@@ -14,9 +14,9 @@ export interface RecordedGradient {
   readonly stops: [number, string][];
 }
 
-const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'filter', 'shadowBlur', 'shadowColor'];
+const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'shadowBlur', 'shadowColor'];
 
-export function recordingContext(options: { filter?: boolean; scale?: number } = {}): {
+export function recordingContext(options: { scale?: number } = {}): {
   ctx: CanvasRenderingContext2D;
   calls: DrawCall[];
 } {
@@ -27,7 +27,6 @@ export function recordingContext(options: { filter?: boolean; scale?: number } =
     strokeStyle: '#000',
     font: '10px sans-serif',
     lineWidth: 1,
-    filter: options.filter === false ? undefined : 'none',
     shadowBlur: 0,
     shadowColor: 'rgba(0,0,0,0)',
   };
@@ -60,7 +59,6 @@ export function recordingContext(options: { filter?: boolean; scale?: number } =
       };
     },
     set(target, key: string, value) {
-      if (key === 'filter' && options.filter === false) return true;
       target[key] = value;
       return true;
     },

@@ -44,7 +44,7 @@ async function setup(
     { audio, random: () => new SeededRandom(9), loadFont: async () => {}, fileExists: options.fileExists },
   );
   game.size.setValues(400, 600);
-  game.onResize(game.size);
+  game.onResize();
   await game.onLoad();
   await game._loadSounds();
   const change = (f: (s: GameViewModelState) => GameViewModelState) => {

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openBoard(page: Page, query: string) {
+  await page.goto(`/dev/board.html?${query}`);
+  await page.waitForFunction(() => window.__board !== undefined);
+  await page.evaluate(() => window.__board.ready);
+}
+
+const board = (page: Page) => page.locator('#board canvas');
+
+test('tapping two tubes shows the pour and lands the move', async ({ page }) => {
+  await openBoard(page, 'level=3');
+  const [from, to] = (await page.evaluate(() => window.__board.firstMove()))!;
+  const before = await page.evaluate(() => window.__board.state());
+  const rects = await page.evaluate(() => window.__board.tubeRects());
+  const centre = (i: number) => [rects[i].x + rects[i].width / 2, rects[i].y + rects[i].height / 2] as const;
+
+  await page.mouse.click(...centre(from));
+  await expect.poll(() => page.evaluate(() => window.__board.state().selectedTubeIndex)).toBe(from);
+  // the selected tube is lifted by about 18 (it bobs by up to 3)
+  await expect
+    .poll(async () => rects[from].y - (await page.evaluate(() => window.__board.tubeRects()))[from].y)
+    .toBeGreaterThan(14);
+
+  await page.mouse.click(...centre(to));
+  const progress: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        const s = await page.evaluate(() => window.__board.state());
+        if (s.pourProgress !== undefined) progress.push(s.pourProgress);
+        return s.moveCount;
+      },
+      { intervals: [50] },
+    )
+    .toBe(1);
+  expect(progress.length).toBeGreaterThan(1); // seen while it ran
+  expect(progress.some((p) => p > 0 && p < 1)).toBe(true);
+
+  const after = await page.evaluate(() => window.__board.state());
+  const moved = before.tubes[from].length - after.tubes[from].length;
+  expect(moved).toBeGreaterThan(0);
+  expect(after.tubes[to].length).toBe(before.tubes[to].length + moved);
+  expect(after.isAnimatingPour).toBe(false);
+  expect(after.selectedTubeIndex).toBeUndefined();
+});
+
+test('the board blur is the Gaussian of the given sigma', async ({ page }) => {
+  await openBoard(page, 'level=1');
+  for (const sigma of [2, 5]) {
+    const [gaussian, board] = await page.evaluate(
+      (s) => [window.__board.blurProfile(true, s), window.__board.blurProfile(false, s)],
+      sigma,
+    );
+    expect(Math.max(...gaussian.map((a, x) => Math.abs(a - board[x])))).toBeLessThan(16);
+    expect(board.filter((a) => a > 0 && a < 255).length).toBeGreaterThan(6 * sigma * 3 * 0.8); // really blurred
+  }
+});
+
+test.describe('board pictures', () => {
+  test.use({ deviceScaleFactor: 2 });
+  const pictures: [string, string, number][] = [
+    ['selection-and-hints', 'level=12&select=0&hint=1', 30],
+    ['super-hard', 'level=15&superHard=1&select=2', 30],
+    ['frost', 'level=50&frost=1&arrange=partial', 30],
+    ['pour-in-progress', 'level=12&pour=1', 20],
+  ];
+  for (const [name, query, frames] of pictures) {
+    test(name, async ({ page }) => {
+      await openBoard(page, `${query}&fixed=1`);
+      await page.evaluate((n) => window.__board.step(1 / 60, n), frames);
+      await expect(board(page)).toHaveScreenshot(`${name}.png`, { maxDiffPixelRatio: 0.01 });
+    });
+  }
+});
