@@ -27,8 +27,8 @@ export function useMessageBar(): MessageBar {
 
 const shownFor = 2000;
 
-/** Holds one page's message bar at the bottom of that page. */
-export function MessageBarHost({ children }: { children: ReactNode }) {
+/** Holds one page's message bar at the bottom of that page; a page covered by another drops it. */
+export function MessageBarHost({ children, shown = true }: { children: ReactNode; shown?: boolean }) {
   const [message, setMessage] = useState<{ text: string; id: number }>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const nextId = useRef(0);
@@ -49,6 +49,8 @@ export function MessageBarHost({ children }: { children: ReactNode }) {
     [hide],
   );
   useEffect(() => () => clearTimeout(timer.current), []);
+  // A covered page drops its message rather than showing it again when uncovered.
+  if (!shown && message) setMessage(undefined);
 
   return (
     <MessageBarContext.Provider value={bar}>

@@ -130,7 +130,7 @@ function PageSlot({ entry, isTop }: { entry: Entry; isTop: boolean }) {
       aria-hidden={!isTop || undefined}
       style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none', overflow: 'hidden' }}
     >
-      {mounted && <MessageBarHost>{entry.route.render()}</MessageBarHost>}
+      {mounted && <MessageBarHost shown={isTop}>{entry.route.render()}</MessageBarHost>}
     </div>
   );
 }
