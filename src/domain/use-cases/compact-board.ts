@@ -82,6 +82,11 @@ export class CompactBoard {
     return this.unsettled === 0;
   }
 
+  /** Tubes neither empty nor solved. */
+  get unsettledCount(): number {
+    return this.unsettled;
+  }
+
   /** Empty, or exactly full of one colour. */
   isSettled(i: number): boolean {
     const len = this.lens[i];
@@ -111,6 +116,48 @@ export class CompactBoard {
     this.unsettled += settledBefore - (this.isSettled(from) ? 1 : 0) - (this.isSettled(to) ? 1 : 0);
   }
 
+  /** Whether tube i would be settled after `amount` units leave its top. */
+  settledAfterTake(i: number, amount: number): boolean {
+    const len = this.lens[i] - amount;
+    if (len === 0) return true;
+    if (len !== this.caps[i]) return false;
+    if (this.runs[i] > amount) return this.runs[i] - amount === len;
+    const base = i * this.stride;
+    for (let k = 1; k < len; k++) if (this.cells[base + k] !== this.cells[base]) return false;
+    return true;
+  }
+
+  /** Whether tube i would be settled after `amount` units of colour id `color` arrive. */
+  settledAfterGive(i: number, color: number, amount: number): boolean {
+    const len = this.lens[i];
+    return len + amount === this.caps[i] && (len === 0 || (this.tops[i] === color && this.runs[i] === len));
+  }
+
+  /** Writes to out[0 …] the code tube i would have after `amount` units leave its top. */
+  codeAfterTake(i: number, amount: number, out: Int32Array): void {
+    const words = this.words;
+    for (let w = 0; w < words; w++) out[w] = this.codes[i * words + w];
+    const len = this.lens[i];
+    for (let k = len - amount; k < len; k++) {
+      out[this.fieldWord[k]] &= ~(this.fieldMask << this.fieldShift[k]);
+    }
+  }
+
+  /** Writes to out[0 …] the code tube i would have after `amount` units of colour id `color` arrive. */
+  codeAfterGive(i: number, color: number, amount: number, out: Int32Array): void {
+    const words = this.words;
+    for (let w = 0; w < words; w++) out[w] = this.codes[i * words + w];
+    const len = this.lens[i];
+    for (let k = len; k < len + amount; k++) out[this.fieldWord[k]] |= color << this.fieldShift[k];
+  }
+
+  /** The hash of a tube of capacity `capacity` whose code is at code[at …]. */
+  codeHash(capacity: number, code: Int32Array, at: number): number {
+    let hash = Math.imul(capacity, 0x27d4eb2d);
+    for (let w = 0; w < this.words; w++) hash = fmix32(hash ^ code[at + w]) + w;
+    return fmix32(hash);
+  }
+
   private setField(i: number, k: number, id: number): void {
     const w = i * this.words + this.fieldWord[k];
     const shift = this.fieldShift[k];
@@ -133,9 +180,6 @@ export class CompactBoard {
   }
 
   private updateHash(i: number): void {
-    const words = this.words;
-    let hash = Math.imul(this.caps[i], 0x27d4eb2d);
-    for (let w = 0; w < words; w++) hash = fmix32(hash ^ this.codes[i * words + w]) + w;
-    this.hashes[i] = fmix32(hash);
+    this.hashes[i] = this.codeHash(this.caps[i], this.codes, i * this.words);
   }
 }

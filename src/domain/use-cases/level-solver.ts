@@ -4,8 +4,8 @@
 //
 // The search runs on packed boards with in-place pours and an explicit stack of candidate ranges,
 // so it allocates nothing per position and a path of any depth cannot exhaust the call stack. A
-// position's key is its tube codes sorted by capacity, then code: the same set of tubes in any order
-// packs identically, which is exactly when `serializeState` gives the same text.
+// position's key is its tube codes sorted by capacity, then code: the same tubes in any order give
+// the same key, which is exactly when `serializeState` gives the same text.
 import { BrimvaleMove } from '../models/brimvale-move';
 import type { Tube } from '../models/tube';
 import { CompactBoard } from './compact-board';
@@ -55,50 +55,59 @@ export class LevelSolver {
   }
 }
 
+// One search. The board holds the position being explored; per depth the stacks hold that
+// position's key (tube codes sorted within groups of equal capacity, groups by capacity) and its
+// hash (the sum of the tube hashes, independent of tube order). A candidate pour is first judged
+// on the key and hash it would give, so a pour into an already visited position costs no pour
+// and no undo.
 class Search {
   private readonly visited: PositionSet;
   private readonly scratch: MoveScratch;
   private readonly moves = new MoveStack();
-  // The position's key: the tube codes sorted within groups of equal capacity, groups by capacity.
-  private readonly sorted: Int32Array;
-  private readonly groupStart: Int32Array; // per tube: the first slot of its capacity group
+  private readonly keyLength: number;
+  private keys: Int32Array<ArrayBuffer>;
+  private keyHashes = new Int32Array(256);
+  private readonly groupStart: Int32Array; // per tube: the first key slot of its capacity group
   private readonly groupEnd: Int32Array;
-  private readonly oldFrom: Int32Array;
-  private readonly oldTo: Int32Array;
-  private hash = 0; // sum of the tube hashes: independent of tube order
+  private readonly takenCode: Int32Array; // the source's code after a candidate pour
+  private readonly givenCode: Int32Array; // the target's code after it
 
   constructor(private readonly board: CompactBoard) {
     const { count, words, caps, codes, hashes } = board;
-    this.visited = new PositionSet(count * words);
+    this.keyLength = count * words;
+    this.visited = new PositionSet(this.keyLength);
     this.scratch = new MoveScratch(board);
-    this.sorted = new Int32Array(count * words);
+    this.keys = new Int32Array(256 * this.keyLength);
     this.groupStart = new Int32Array(count);
     this.groupEnd = new Int32Array(count);
-    this.oldFrom = new Int32Array(words);
-    this.oldTo = new Int32Array(words);
-    const byCapacity = Array.from({ length: count }, (_, i) => i).sort((a, b) => caps[a] - caps[b] || a - b);
+    this.takenCode = new Int32Array(words);
+    this.givenCode = new Int32Array(words);
+    const byKey = Array.from({ length: count }, (_, i) => i).sort(
+      (a, b) => caps[a] - caps[b] || compareSlot(codes, a * words, codes, b * words, words),
+    );
+    let hash = 0;
     for (let slot = 0; slot < count; slot++) {
-      const tube = byCapacity[slot];
+      const tube = byKey[slot];
       let first = slot;
-      while (first > 0 && caps[byCapacity[first - 1]] === caps[tube]) first--;
+      while (first > 0 && caps[byKey[first - 1]] === caps[tube]) first--;
       let end = slot + 1;
-      while (end < count && caps[byCapacity[end]] === caps[tube]) end++;
+      while (end < count && caps[byKey[end]] === caps[tube]) end++;
       this.groupStart[tube] = first;
       this.groupEnd[tube] = end;
-      this.hash = (this.hash + hashes[tube]) | 0;
+      copySlot(codes, tube * words, this.keys, slot * words, words);
+      hash = (hash + hashes[tube]) | 0;
     }
-    // Every slot starts as the empty code; placing each tube's code sorts its group.
-    const empty = new Int32Array(words);
-    for (let tube = 0; tube < count; tube++) this.replace(tube, empty, codes, tube * words);
+    this.keyHashes[0] = hash;
   }
 
   run(): BrimvaleMove[] | undefined {
-    const { board, moves } = this;
+    const { board, moves, visited, keyLength, takenCode, givenCode } = this;
+    const { caps, tops, hashes } = board;
     // Per depth: the candidate range [cursor, end) still to try, and the pour taken from it.
     let cursor = new Int32Array(256);
     let end = new Int32Array(256);
     let taken = new Int32Array(256);
-    this.visited.add(this.hash, this.sorted);
+    visited.add(this.keyHashes[0], this.keys, 0);
     cursor[0] = 0;
     end[0] = generateMoves(board, this.scratch, moves, 0);
     let depth = 0;
@@ -107,7 +116,7 @@ class Search {
         if (depth === 0) return undefined;
         depth--;
         const c = taken[depth];
-        this.pour(moves.to[c], moves.from[c], moves.amount[c]);
+        board.move(moves.to[c], moves.from[c], moves.amount[c]);
         continue;
       }
       const c = cursor[depth]++;
@@ -117,60 +126,66 @@ class Search {
         const last = taken[depth - 1];
         if (moves.from[last] === to && moves.to[last] === from) continue;
       }
-      this.pour(from, to, moves.amount[c]);
-      taken[depth] = c;
+      const amount = moves.amount[c];
 
-      // The child call: budget, completion, then the visited check.
-      if (this.visited.size >= solverBudget) return undefined;
-      if (board.isComplete) return this.path(taken, depth + 1);
-      if (!this.visited.add(this.hash, this.sorted)) {
-        this.pour(to, from, moves.amount[c]);
-        continue;
+      // The child call: budget, completion, then the visited check, all on the child's key.
+      if (visited.size >= solverBudget) return undefined;
+      const color = tops[from];
+      const settledBefore = (board.isSettled(from) ? 1 : 0) + (board.isSettled(to) ? 1 : 0);
+      const settledAfter =
+        (board.settledAfterTake(from, amount) ? 1 : 0) + (board.settledAfterGive(to, color, amount) ? 1 : 0);
+      if (board.unsettledCount + settledBefore - settledAfter === 0) {
+        taken[depth] = c;
+        return this.path(taken, depth + 1);
       }
+      board.codeAfterTake(from, amount, takenCode);
+      board.codeAfterGive(to, color, amount, givenCode);
+      const hash =
+        (this.keyHashes[depth] -
+          hashes[from] -
+          hashes[to] +
+          board.codeHash(caps[from], takenCode, 0) +
+          board.codeHash(caps[to], givenCode, 0)) |
+        0;
+      if ((depth + 2) * keyLength > this.keys.length) this.growKeys();
+      const key = (depth + 1) * keyLength;
+      this.writeChildKey(depth * keyLength, key, from, to);
+      if (!visited.add(hash, this.keys, key)) continue;
+
+      board.move(from, to, amount);
+      taken[depth] = c;
       depth++;
       if (depth === cursor.length) {
         cursor = grown(cursor);
         end = grown(end);
         taken = grown(taken);
+        this.keyHashes = grown(this.keyHashes);
       }
+      this.keyHashes[depth] = hash;
       cursor[depth] = end[depth - 1];
       end[depth] = generateMoves(board, this.scratch, moves, end[depth - 1]);
     }
   }
 
-  // Pours (or undoes a pour) in place, keeping the hash and the sorted key.
-  private pour(from: number, to: number, amount: number): void {
-    const { board, oldFrom, oldTo } = this;
-    const { codes, hashes, words } = board;
-    for (let w = 0; w < words; w++) {
-      oldFrom[w] = codes[from * words + w];
-      oldTo[w] = codes[to * words + w];
+  // The key after the pour from → to: the parent key with the two old codes replaced by the new
+  // ones, each capacity group kept sorted.
+  private writeChildKey(parent: number, child: number, from: number, to: number): void {
+    const { keys, groupStart, groupEnd, takenCode, givenCode, keyLength } = this;
+    const { codes, words } = this.board;
+    for (let w = 0; w < keyLength; w++) keys[child + w] = keys[parent + w];
+    if (words === 1) {
+      replaceWord(keys, child + groupStart[from], child + groupEnd[from], codes[from], takenCode[0]);
+      replaceWord(keys, child + groupStart[to], child + groupEnd[to], codes[to], givenCode[0]);
+    } else {
+      replaceSlot(keys, child, groupStart[from], groupEnd[from], words, codes, from * words, takenCode);
+      replaceSlot(keys, child, groupStart[to], groupEnd[to], words, codes, to * words, givenCode);
     }
-    this.hash = (this.hash - hashes[from] - hashes[to]) | 0;
-    board.move(from, to, amount);
-    this.hash = (this.hash + hashes[from] + hashes[to]) | 0;
-    this.replace(from, oldFrom, codes, from * words);
-    this.replace(to, oldTo, codes, to * words);
   }
 
-  // In the tube's group, replaces one slot holding `old` by the code at source[at …], keeping the
-  // group sorted.
-  private replace(tube: number, old: Int32Array, source: Int32Array, at: number): void {
-    const { sorted } = this;
-    const words = this.board.words;
-    const first = this.groupStart[tube];
-    const end = this.groupEnd[tube];
-    let slot = first;
-    while (compareSlot(sorted, slot * words, old, 0, words) !== 0) slot++;
-    while (slot > first && compareSlot(sorted, (slot - 1) * words, source, at, words) > 0) {
-      copySlot(sorted, (slot - 1) * words, sorted, slot * words, words);
-      slot--;
-    }
-    while (slot + 1 < end && compareSlot(sorted, (slot + 1) * words, source, at, words) < 0) {
-      copySlot(sorted, (slot + 1) * words, sorted, slot * words, words);
-      slot++;
-    }
-    copySlot(source, at, sorted, slot * words, words);
+  private growKeys(): void {
+    const keys = new Int32Array(this.keys.length * 2);
+    keys.set(this.keys);
+    this.keys = keys;
   }
 
   private path(taken: Int32Array, length: number): BrimvaleMove[] {
@@ -180,6 +195,56 @@ class Search {
     }
     return result;
   }
+}
+
+// In the sorted slots keys[first … end) of one-word codes, replaces one slot holding `old` by
+// `code`, keeping them sorted.
+function replaceWord(keys: Int32Array, first: number, end: number, old: number, code: number): void {
+  let low = first;
+  let high = end - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (keys[middle] < old) low = middle + 1;
+    else high = middle;
+  }
+  let slot = low;
+  if (code < old) {
+    while (slot > first && keys[slot - 1] > code) {
+      keys[slot] = keys[slot - 1];
+      slot--;
+    }
+  } else {
+    while (slot < end - 1 && keys[slot + 1] < code) {
+      keys[slot] = keys[slot + 1];
+      slot++;
+    }
+  }
+  keys[slot] = code;
+}
+
+// replaceWord for codes of several words: in slots [first, end) of the key at keys[key …], one
+// slot equal to old[at …] gives way to code[0 …].
+function replaceSlot(
+  keys: Int32Array,
+  key: number,
+  first: number,
+  end: number,
+  words: number,
+  old: Int32Array,
+  at: number,
+  code: Int32Array,
+): void {
+  let slot = first;
+  while (compareSlot(keys, key + slot * words, old, at, words) !== 0) slot++;
+  while (slot > first && compareSlot(keys, key + (slot - 1) * words, code, 0, words) > 0) {
+    copySlot(keys, key + (slot - 1) * words, keys, key + slot * words, words);
+    slot--;
+  }
+  while (slot + 1 < end && compareSlot(keys, key + (slot + 1) * words, code, 0, words) < 0) {
+    copySlot(keys, key + (slot + 1) * words, keys, key + slot * words, words);
+    slot++;
+  }
+  copySlot(code, 0, keys, key + slot * words, words);
 }
 
 function compareSlot(a: Int32Array, i: number, b: Int32Array, j: number, words: number): number {

@@ -27,7 +27,7 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
   for (let i = 0; i < n; i++) hash = (hash + slotHash(board, i)) | 0;
 
   // The root call: nothing visited yet, so it is recorded.
-  visited.add(hash, codes);
+  visited.add(hash, codes, 0);
   if (board.isComplete) return true;
 
   // Frame d explores the position at depth d: its cursor (source, target) and the amount poured
@@ -90,7 +90,7 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
 
     // The child call. Beyond the budget every call gives up, so the whole check does.
     if (visited.size > solvabilityBudget) return false;
-    if (!visited.add(hash, codes)) {
+    if (!visited.add(hash, codes, 0)) {
       hash = (hash - slotHash(board, s) - slotHash(board, t)) | 0;
       board.move(t, s, amount);
       hash = (hash + slotHash(board, s) + slotHash(board, t)) | 0;
