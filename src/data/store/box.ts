@@ -277,8 +277,10 @@ export class BoxImpl<T> implements Box<T> {
   private async closeFiles(): Promise<void> {
     try {
       if (this.tailDirty) await this.cutTail().catch(() => undefined);
-      await this.handle.close();
-      await this.files.fileLock.release();
+      // The lock file goes even when the data file will not close cleanly.
+      const closed = await Promise.allSettled([this.handle.close(), this.files.fileLock.release()]);
+      const failure = closed.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
     } finally {
       this.files.heldLock?.release();
       this.files.onClosed();

@@ -20,7 +20,7 @@ import { BoxReal, TypedList } from './typed-values';
 import { ADAPTER_TAG_BASE, type TypeRegistry } from './type-registry';
 import { maxUtf8Length, readUtf8, writeUtf8 } from './utf8';
 
-export const Tag = {
+const Tag = {
   Absent: 0,
   Int: 1,
   Real: 2,
@@ -240,10 +240,6 @@ export class BinaryReader {
 
   get position(): number {
     return this.offset;
-  }
-
-  get limit(): number {
-    return this.end;
   }
 
   /** Moves the reader to another window of the same bytes. */
