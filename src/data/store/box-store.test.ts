@@ -48,6 +48,11 @@ describe('box store', () => {
         [7, true],
       ]),
     );
+    // Reads see values as the file holds them, before any reopen.
+    expect(box.get('a')).toEqual([1, 2]);
+    await box.put('big', 2 ** 53 + 1);
+    expect(box.get('big')).toBe(2 ** 53);
+    await box.delete('big');
     await box.delete('b');
     await box.delete('missing');
     await box.deleteAll(['a', 'a', 'nothing']);
