@@ -11,6 +11,8 @@ export interface AppDialogProps {
   readonly title?: string;
   /** Accessible name when there is no visible title. */
   readonly label?: string;
+  /** Replaces parts of the panel's look for a dialog that is drawn differently. */
+  readonly panelStyle?: CSSProperties;
   readonly children: ReactNode;
 }
 
@@ -51,7 +53,15 @@ const titleStyle: CSSProperties = {
 };
 
 /** The shared modal look: a dark rounded panel with a thin border, opening with a short ease-out. */
-export function AppDialog({ open, onDismiss, dismissible = true, title, label, children }: AppDialogProps) {
+export function AppDialog({
+  open,
+  onDismiss,
+  dismissible = true,
+  title,
+  label,
+  panelStyle,
+  children,
+}: AppDialogProps) {
   return (
     <Dialog.Root
       open={open}
@@ -63,7 +73,7 @@ export function AppDialog({ open, onDismiss, dismissible = true, title, label, c
         <Dialog.Overlay className="app-dialog-overlay" style={overlay} />
         <Dialog.Content
           className="app-dialog"
-          style={panel}
+          style={panelStyle ? { ...panel, ...panelStyle } : panel}
           aria-describedby={undefined}
           onOpenAutoFocus={(e) => e.preventDefault()}
           onPointerDownOutside={(e) => {

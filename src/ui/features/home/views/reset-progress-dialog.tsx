@@ -4,6 +4,8 @@ import { Icon } from '../../../core/components/icon';
 import { css, grey } from '../../../core/theme/app-theme';
 
 const red = 0xffef4444;
+// This one warning panel is rounder and edged a shade lighter than the other dialogs.
+const panel: CSSProperties = { borderRadius: 16, border: `1px solid ${css(0xff2a2a34)}` };
 
 const button: CSSProperties = {
   flex: 1,
@@ -18,7 +20,7 @@ const button: CSSProperties = {
 /** Asks before erasing the profile's progress; a tap outside closes it and resets nothing. */
 export function ResetProgressDialog(props: { open: boolean; onCancel: () => void; onReset: () => void }) {
   return (
-    <AppDialog open={props.open} onDismiss={props.onCancel} label="Reset progress">
+    <AppDialog open={props.open} onDismiss={props.onCancel} label="Reset progress" panelStyle={panel}>
       <div
         style={{
           display: 'flex',
