@@ -25,7 +25,7 @@ export const COMPACTION_KEYS = 10_000;
 export function mixedValue(i: number): unknown {
   switch (i % 6) {
     case 0:
-      return `Player ${i} · a profile name with a few more words of text to read back`;
+      return `Player ${i} · a profile name with a few more words of text to read back, and some more besides`;
     case 1:
       return i * 7919;
     case 2:
@@ -34,13 +34,14 @@ export function mixedValue(i: number): unknown {
         ['moves', i % 97],
         ['seconds', i / 7],
         ['done', i % 2 === 0],
+        ['theme', 'Ocean'],
       ]);
     case 3:
       return intList([i, i + 1, i + 2, i + 3, i + 4, i + 5, i + 6, i + 7, i + 8, i + 9]);
     case 4:
       return textList(['red', 'blue', 'amber', `tube ${i}`, 'a longer colour name']);
     default:
-      return [i / 3, `note ${i}`, true, new Uint8Array(24).fill(i & 0xff)];
+      return [i / 3, `note ${i}`, true, new Uint8Array(40).fill(i & 0xff)];
   }
 }
 
