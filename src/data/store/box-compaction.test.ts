@@ -1,10 +1,12 @@
 import { readFile, readdir, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { BoxStore, type Box } from './box-store';
 import type { FileSystem } from './file-system';
 import { NodeFileSystem } from './fs/node-file-system';
-import { FaultyFileSystem, tempDir } from './test-support';
+import { FaultyFileSystem, removeTempDirs, tempDir } from './test-support';
+
+afterAll(removeTempDirs);
 
 const stores: BoxStore[] = [];
 afterEach(async () => {

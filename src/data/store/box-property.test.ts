@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { BoxReal, BoxStore, boolList, intList, realList, textList, type BoxKey } from './box-store';
 import { NodeFileSystem } from './fs/node-file-system';
-import { tempDir } from './test-support';
+import { removeTempDirs, tempDir } from './test-support';
+
+afterAll(removeTempDirs);
 
 // A written value and what reading it back gives.
 type Sample = { written: unknown; read: unknown };

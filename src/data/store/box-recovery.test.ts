@@ -1,11 +1,13 @@
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { BoxStore } from './box-store';
 import { crc32 } from './crc32';
 import { NodeFileSystem } from './fs/node-file-system';
-import { tempDir } from './test-support';
+import { removeTempDirs, tempDir } from './test-support';
+
+afterAll(removeTempDirs);
 
 const stores: BoxStore[] = [];
 afterEach(async () => {

@@ -1,9 +1,11 @@
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { BoxLockedError, BoxStore, intList, type BoxLocks, type TypeAdapter } from './box-store';
 import { NodeFileSystem } from './fs/node-file-system';
-import { tempDir } from './test-support';
+import { removeTempDirs, tempDir } from './test-support';
+
+afterAll(removeTempDirs);
 
 class Score {
   constructor(readonly points: number) {}

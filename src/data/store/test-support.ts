@@ -1,12 +1,21 @@
 // Helpers for the store's tests: temporary directories and a file system that fails on demand.
 
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FileHandle, FileLock, FileSystem } from './file-system';
 
-export function tempDir(): Promise<string> {
-  return mkdtemp(join(tmpdir(), 'box-store-'));
+const made: string[] = [];
+
+/** A new empty directory, removed by removeTempDirs. */
+export async function tempDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'box-store-'));
+  made.push(dir);
+  return dir;
+}
+
+export async function removeTempDirs(): Promise<void> {
+  await Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true })));
 }
 
 export type FileOp =
