@@ -7,10 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 // Development pages (dev/*.html) are served by `npm run dev` and built only for the browser tests
 // (BRIMVALE_DEV_PAGES=1); the shipped build holds the game alone.
 function pageInputs(): Record<string, string> {
-  const inputs: Record<string, string> = { main: resolve(__dirname, 'index.html') };
+  const inputs: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
   if (process.env.BRIMVALE_DEV_PAGES === '1' && existsSync('dev')) {
     for (const file of readdirSync('dev').filter((f) => f.endsWith('.html'))) {
-      inputs[`dev-${file.replace(/\.html$/, '')}`] = resolve(__dirname, 'dev', file);
+      inputs[`dev-${file.replace(/\.html$/, '')}`] = resolve(import.meta.dirname, 'dev', file);
     }
   }
   return inputs;

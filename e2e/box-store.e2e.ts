@@ -57,8 +57,10 @@ test('a second tab is refused while the first holds the box', async ({ page, con
   });
   expect(await call(page, 'entries')).toEqual([['k', 'first tab']]);
 
+  // A holder that lets go within the grace period (a page being reloaded) is waited for.
+  const opening = call(second, 'open', 'game_settings');
   await call(page, 'close');
-  expect(await call(second, 'open', 'game_settings')).toEqual({});
+  expect(await opening).toEqual({});
   expect(await call(second, 'entries')).toEqual([['k', 'first tab']]);
 });
 

@@ -15,27 +15,30 @@ export interface HeldLock {
 
 /** Exclusive locks by name, shared by everything that can open the same boxes. */
 export interface BoxLocks {
-  /** Takes the lock at once or fails with BoxLockedError. */
+  /** Takes the lock, or fails with BoxLockedError when another holder keeps it. */
   acquire(name: string): Promise<HeldLock>;
 }
 
+// A reloaded page may start before the page it replaces has let go of its locks, so a held lock
+// is waited for this long before the open is refused.
+const releaseGraceMs = 2000;
+
 /** Locks through the Web Locks API, held until released. */
-export function webBoxLocks(manager: LockManager): BoxLocks {
+export function webBoxLocks(manager: LockManager, graceMs = releaseGraceMs): BoxLocks {
   return {
     acquire(name) {
       return new Promise<HeldLock>((resolve, reject) => {
         let release!: () => void;
         const held = new Promise<void>((r) => (release = r));
         manager
-          .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-            if (!lock) {
-              reject(new BoxLockedError());
-              return;
-            }
+          .request(name, { mode: 'exclusive', signal: AbortSignal.timeout(graceMs) }, async () => {
             resolve({ release });
             await held;
           })
-          .catch(reject);
+          .catch((error: unknown) => {
+            const timedOut = error instanceof Error && error.name === 'TimeoutError';
+            reject(timedOut ? new BoxLockedError() : error);
+          });
       });
     },
   };
