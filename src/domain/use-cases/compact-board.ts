@@ -25,6 +25,10 @@ export class CompactBoard {
   readonly words: number; // code words per tube
   readonly codes: Int32Array;
   readonly hashes: Int32Array; // per tube, from its capacity and code
+  // Tube sets as bitsets of `setWords` words: tube i is bit i % 32 of word i >> 5.
+  readonly setWords: number;
+  readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
+  readonly empties: Int32Array; // empty tubes
   private readonly fieldWord: Int32Array; // per unit position: its word and shift in a code
   private readonly fieldShift: Int32Array;
   private readonly fieldMask: number;
@@ -69,10 +73,14 @@ export class CompactBoard {
     }
     this.codes = new Int32Array(count * this.words);
     this.hashes = new Int32Array(count);
+    this.setWords = Math.max(1, Math.ceil(count / 32));
+    this.openByTop = new Int32Array((ids.size + 1) * this.setWords);
+    this.empties = new Int32Array(this.setWords);
     for (let i = 0; i < count; i++) {
       for (let k = 0; k < this.lens[i]; k++) this.setField(i, k, this.cells[i * stride + k]);
       this.updateTop(i);
       this.updateHash(i);
+      this.toggleSets(i);
       if (!this.isSettled(i)) this.unsettled++;
     }
   }
@@ -97,6 +105,8 @@ export class CompactBoard {
   move(from: number, to: number, amount: number): void {
     const { stride, cells, lens, runs, tops } = this;
     const settledBefore = (this.isSettled(from) ? 1 : 0) + (this.isSettled(to) ? 1 : 0);
+    this.toggleSets(from);
+    this.toggleSets(to);
     const color = tops[from];
     const fromLen = lens[from] - amount;
     for (let k = fromLen; k < fromLen + amount; k++) this.setField(from, k, 0);
@@ -113,6 +123,8 @@ export class CompactBoard {
     tops[to] = color;
     this.updateHash(from);
     this.updateHash(to);
+    this.toggleSets(from);
+    this.toggleSets(to);
     this.unsettled += settledBefore - (this.isSettled(from) ? 1 : 0) - (this.isSettled(to) ? 1 : 0);
   }
 
@@ -156,6 +168,16 @@ export class CompactBoard {
     let hash = Math.imul(capacity, 0x27d4eb2d);
     for (let w = 0; w < this.words; w++) hash = fmix32(hash ^ code[at + w]) + w;
     return fmix32(hash);
+  }
+
+  // Flips tube i's membership of the set its state puts it in: called once to leave before a
+  // change and once to join after it.
+  private toggleSets(i: number): void {
+    const len = this.lens[i];
+    const word = i >> 5;
+    const bit = 1 << (i & 31);
+    if (len === 0) this.empties[word] ^= bit;
+    else if (len < this.caps[i]) this.openByTop[this.tops[i] * this.setWords + word] ^= bit;
   }
 
   private setField(i: number, k: number, id: number): void {

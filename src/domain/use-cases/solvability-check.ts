@@ -5,7 +5,9 @@
 // Exploration order (fixed, it decides which boards are accepted): sources in index order, targets
 // in index order; a target is skipped when it is full or its top differs, and a one-colour source
 // never pours into an empty tube. The search is iterative (an explicit stack of source/target
-// cursors), so a path as deep as the budget cannot exhaust the call stack.
+// cursors), so a path as deep as the budget cannot exhaust the call stack. A candidate is judged
+// on the key it would give before it is poured, so a pour into a visited position costs no pour
+// and no undo.
 import type { Tube } from '../models/tube';
 import { CompactBoard, fmix32 } from './compact-board';
 import { PositionSet } from './position-set';
@@ -13,58 +15,65 @@ import { PositionSet } from './position-set';
 /** Positions the check may record beyond which every branch gives up. */
 export const solvabilityBudget = 5000;
 
-// Tube i's share of the order-dependent position hash.
-function slotHash(board: CompactBoard, i: number): number {
-  return fmix32(board.hashes[i] ^ Math.imul(i + 1, 0x9e3779b1));
+// A tube's share of the order-dependent position hash, from its index and tube hash.
+function slotHash(i: number, tubeHash: number): number {
+  return fmix32(tubeHash ^ Math.imul(i + 1, 0x9e3779b1));
+}
+
+/** The lowest tube above `after`, other than `source`, with room and `color` on top, or empty when `withEmpty`; −1 if none. */
+export function nextTarget(
+  board: CompactBoard,
+  color: number,
+  withEmpty: boolean,
+  source: number,
+  after: number,
+): number {
+  const { setWords, openByTop, empties } = board;
+  const start = after + 1;
+  const first = start >> 5;
+  for (let w = first; w < setWords; w++) {
+    let bits = openByTop[color * setWords + w] | (withEmpty ? empties[w] : 0);
+    if (w === first) bits &= -1 << (start & 31);
+    if (w === source >> 5) bits &= ~(1 << (source & 31));
+    if (bits !== 0) return (w << 5) + 31 - Math.clz32(bits & -bits);
+  }
+  return -1;
 }
 
 export function isSolvable(tubes: readonly Tube[]): boolean {
   const board = new CompactBoard(tubes);
   const n = board.count;
-  const { caps, lens, tops, runs, codes } = board;
-  const visited = new PositionSet(n * board.words);
+  const { caps, lens, tops, runs, codes, hashes, words } = board;
+  const visited = new PositionSet(n * words);
+  const key = codes.slice(); // the position being judged: the board, or a candidate child of it
+  const taken = new Int32Array(words);
+  const given = new Int32Array(words);
   let hash = 0;
-  for (let i = 0; i < n; i++) hash = (hash + slotHash(board, i)) | 0;
+  for (let i = 0; i < n; i++) hash = (hash + slotHash(i, hashes[i])) | 0;
 
   // The root call: nothing visited yet, so it is recorded.
-  visited.add(hash, codes, 0);
+  visited.add(hash, key, 0);
   if (board.isComplete) return true;
 
-  // Frame d explores the position at depth d: its cursor (source, target) and the amount poured
-  // by the candidate under the cursor while a child is being explored.
+  // Frame d explores the position at depth d: its cursor (source, target), the amount poured by
+  // the candidate under the cursor while a child is explored, and the position's hash.
   let frameSource = new Int32Array(64);
   let frameTarget = new Int32Array(64);
   let frameAmount = new Int32Array(64);
+  let frameHash = new Int32Array(64);
   let depth = 0;
-  frameSource[0] = 0;
   frameTarget[0] = -1;
+  frameHash[0] = hash;
 
   for (;;) {
     // Advance this frame's cursor to its next pour.
     let s = frameSource[depth];
     let t = frameTarget[depth];
-    let amount = 0;
     while (s < n) {
-      const sourceLen = lens[s];
-      if (sourceLen === 0) {
-        s++;
-        t = -1;
-        continue;
+      if (lens[s] > 0) {
+        t = nextTarget(board, tops[s], runs[s] !== lens[s], s, t);
+        if (t >= 0) break;
       }
-      const color = tops[s];
-      const run = runs[s];
-      const uniform = run === sourceLen;
-      for (t++; t < n; t++) {
-        if (t === s) continue;
-        const targetLen = lens[t];
-        const room = caps[t] - targetLen;
-        if (room <= 0) continue;
-        if (targetLen > 0 && tops[t] !== color) continue;
-        if (targetLen === 0 && uniform) continue;
-        amount = run < room ? run : room;
-        break;
-      }
-      if (t < n) break;
       s++;
       t = -1;
     }
@@ -75,37 +84,55 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
       depth--;
       const from = frameSource[depth];
       const to = frameTarget[depth];
-      hash = (hash - slotHash(board, from) - slotHash(board, to)) | 0;
       board.move(to, from, frameAmount[depth]);
-      hash = (hash + slotHash(board, from) + slotHash(board, to)) | 0;
+      restore(key, codes, from, words);
+      restore(key, codes, to, words);
       continue;
     }
 
+    const room = caps[t] - lens[t];
+    const amount = runs[s] < room ? runs[s] : room;
     frameSource[depth] = s;
     frameTarget[depth] = t;
-    frameAmount[depth] = amount;
-    hash = (hash - slotHash(board, s) - slotHash(board, t)) | 0;
-    board.move(s, t, amount);
-    hash = (hash + slotHash(board, s) + slotHash(board, t)) | 0;
 
     // The child call. Beyond the budget every call gives up, so the whole check does.
     if (visited.size > solvabilityBudget) return false;
-    if (!visited.add(hash, codes, 0)) {
-      hash = (hash - slotHash(board, s) - slotHash(board, t)) | 0;
-      board.move(t, s, amount);
-      hash = (hash + slotHash(board, s) + slotHash(board, t)) | 0;
+    board.codeAfterTake(s, amount, taken);
+    board.codeAfterGive(t, tops[s], amount, given);
+    const childHash =
+      (frameHash[depth] -
+        slotHash(s, hashes[s]) -
+        slotHash(t, hashes[t]) +
+        slotHash(s, board.codeHash(caps[s], taken, 0)) +
+        slotHash(t, board.codeHash(caps[t], given, 0))) |
+      0;
+    for (let w = 0; w < words; w++) {
+      key[s * words + w] = taken[w];
+      key[t * words + w] = given[w];
+    }
+    if (!visited.add(childHash, key, 0)) {
+      restore(key, codes, s, words);
+      restore(key, codes, t, words);
       continue;
     }
+    board.move(s, t, amount);
     if (board.isComplete) return true;
+    frameAmount[depth] = amount;
     depth++;
     if (depth === frameSource.length) {
       frameSource = grow(frameSource);
       frameTarget = grow(frameTarget);
       frameAmount = grow(frameAmount);
+      frameHash = grow(frameHash);
     }
     frameSource[depth] = 0;
     frameTarget[depth] = -1;
+    frameHash[depth] = childHash;
   }
+}
+
+function restore(key: Int32Array, codes: Int32Array, tube: number, words: number): void {
+  for (let w = 0; w < words; w++) key[tube * words + w] = codes[tube * words + w];
 }
 
 function grow(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {

@@ -32,18 +32,12 @@ function resized(array: Int32Array<ArrayBuffer>, length: number): Int32Array<Arr
 
 /** Scratch space for one board, reused for every position. */
 export class MoveScratch {
-  readonly head: Int32Array; // per colour id: the first tube with room and that colour on top
-  readonly tail: Int32Array;
-  readonly next: Int32Array; // per tube: the next tube with room and the same top colour
   readonly buckets: Int32Array; // 5 buckets of n² entries: from, to, amount triples
   readonly bucketSize = new Int32Array(5);
   readonly bucketStride: number;
 
   constructor(board: CompactBoard) {
     const n = board.count;
-    this.head = new Int32Array(board.colorIds + 1);
-    this.tail = new Int32Array(board.colorIds + 1);
-    this.next = new Int32Array(n);
     this.bucketStride = 3 * n * n;
     this.buckets = new Int32Array(5 * this.bucketStride);
   }
@@ -57,23 +51,13 @@ export function generateMoves(
   start: number,
 ): number {
   const n = board.count;
-  const { lens, caps, runs, tops } = board;
-  const { head, tail, next, buckets, bucketSize, bucketStride } = scratch;
-  // Targets by top colour, each list in ascending tube order. Empty tubes are interchangeable,
-  // so only the first is ever a target.
-  for (let c = 0; c < head.length; c++) head[c] = -1;
+  const { lens, caps, runs, tops, openByTop, empties, setWords } = board;
+  const { buckets, bucketSize, bucketStride } = scratch;
+  // Empty tubes are interchangeable, so only the first is ever a target.
   let firstEmpty = -1;
-  for (let i = 0; i < n; i++) {
-    const len = lens[i];
-    if (len === 0) {
-      if (firstEmpty < 0) firstEmpty = i;
-    } else if (len < caps[i]) {
-      const color = tops[i];
-      next[i] = -1;
-      if (head[color] < 0) head[color] = i;
-      else next[tail[color]] = i;
-      tail[color] = i;
-    }
+  for (let w = 0; w < setWords && firstEmpty < 0; w++) {
+    const bits = empties[w];
+    if (bits !== 0) firstEmpty = (w << 5) + 31 - Math.clz32(bits & -bits);
   }
   for (let b = 0; b < 5; b++) bucketSize[b] = 0;
   for (let s = 0; s < n; s++) {
@@ -82,32 +66,31 @@ export function generateMoves(
     const run = runs[s];
     const uniform = run === sourceLen;
     if (uniform && sourceLen === caps[s]) continue; // solved
-    let t = head[tops[s]];
-    let empty = uniform ? -1 : firstEmpty; // a one-colour tube gains nothing in an empty one
-    while (t >= 0 || empty >= 0) {
-      let target: number;
-      if (empty >= 0 && (t < 0 || empty < t)) {
-        target = empty;
-        empty = -1;
-      } else {
-        target = t;
-        t = next[t];
-        if (target === s) continue;
+    const withEmpty = !uniform && firstEmpty >= 0; // a one-colour tube gains nothing in an empty one
+    const sets = tops[s] * setWords;
+    for (let w = 0; w < setWords; w++) {
+      let bits = openByTop[sets + w];
+      if (withEmpty && firstEmpty >> 5 === w) bits |= 1 << (firstEmpty & 31);
+      if (s >> 5 === w) bits &= ~(1 << (s & 31));
+      while (bits !== 0) {
+        const low = bits & -bits;
+        bits ^= low;
+        const target = (w << 5) + 31 - Math.clz32(low);
+        const targetLen = lens[target];
+        const room = caps[target] - targetLen;
+        const amount = run < room ? run : room;
+        let bucket: number;
+        if (amount === room && runs[target] === targetLen)
+          bucket = 0; // fills it with one colour
+        else if (amount === sourceLen) bucket = 1;
+        else if (amount === run) bucket = 2;
+        else if (targetLen === 0) bucket = 3;
+        else bucket = 4;
+        const p = bucket * bucketStride + 3 * bucketSize[bucket]++;
+        buckets[p] = s;
+        buckets[p + 1] = target;
+        buckets[p + 2] = amount;
       }
-      const targetLen = lens[target];
-      const room = caps[target] - targetLen;
-      const amount = run < room ? run : room;
-      let bucket: number;
-      if (amount === room && runs[target] === targetLen)
-        bucket = 0; // fills it with one colour
-      else if (amount === sourceLen) bucket = 1;
-      else if (amount === run) bucket = 2;
-      else if (targetLen === 0) bucket = 3;
-      else bucket = 4;
-      const p = bucket * bucketStride + 3 * bucketSize[bucket]++;
-      buckets[p] = s;
-      buckets[p + 1] = target;
-      buckets[p + 2] = amount;
     }
   }
   let total = 0;

@@ -1,0 +1,127 @@
+// Puzzle core figures: the hint search against the literal text-key search, and the generator.
+// Each figure is the median of several runs. Run with `npm run bench`.
+import { Tube } from '../src/domain/models/tube';
+import { LevelGenerator } from '../src/domain/use-cases/level-generator';
+import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { literalSolve } from './literal-solver';
+
+const generator = new LevelGenerator();
+const difficulties = [
+  { name: 'Easy', colors: 3, capacity: 4 },
+  { name: 'Medium', colors: 6, capacity: 4 },
+  { name: 'Hard', colors: 9, capacity: 5 },
+  { name: 'Super Hard', colors: 12, capacity: 5 },
+  { name: 'Super Duper Hard', colors: 16, capacity: 6 },
+];
+const seeds = Array.from({ length: 50 }, (_, i) => 1000 + i * 7919);
+
+function time(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+function median(values: number[]): number {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function medianOf(runs: number, run: () => void): number {
+  return median(Array.from({ length: runs }, () => time(run)));
+}
+
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
+const same = (a: readonly Tube[]) =>
+  JSON.stringify(new LevelSolver().solve(a)) === JSON.stringify(literalSolve(a))
+    ? 'same moves'
+    : 'DIFFERENT MOVES';
+
+// 1. A search that exhausts its budget: 16 colours in tubes of 6 with one unit recoloured, so five
+// units of one colour and seven of another can never be sorted.
+const stuck = generator.generateRandom(6, 16, 7).tubes.slice();
+stuck[0] = stuck[0].copyWith([stuck[1].colors[0], ...stuck[0].colors.slice(1)]);
+const stats = { visitedCount: 0 };
+literalSolve(stuck, stats);
+for (let i = 0; i < 2; i++) new LevelSolver().solve(stuck); // warm-up
+const fastStuck = medianOf(7, () => new LevelSolver().solve(stuck));
+const literalStuck = medianOf(3, () => literalSolve(stuck));
+console.log(
+  `Exhausting search (16 colours, capacity 6, 19 tubes; literal visits ${stats.visitedCount} positions):`,
+);
+console.log(
+  `  packed ${ms(fastStuck)}, literal ${ms(literalStuck)}, ${(literalStuck / fastStuck).toFixed(0)}× faster`,
+);
+console.log(
+  `  per visited position ${((fastStuck * 1000) / stats.visitedCount).toFixed(2)} µs; ${same(stuck)}`,
+);
+console.log(
+  `  target under 100 ms: ${verdict(fastStuck < 100)}; target at least 50×: ${verdict(literalStuck / fastStuck >= 50)}`,
+);
+
+// 2. Hints on initial boards.
+const levelBoards = Array.from({ length: 60 }, (_, i) => generator.generate(i + 1).tubes);
+const randomBoards = difficulties.map((d) =>
+  seeds.map((s) => generator.generateRandom(d.capacity, d.colors, s).tubes),
+);
+const solveAll = (boards: readonly (readonly Tube[])[], solve: (b: readonly Tube[]) => unknown) => () => {
+  for (const board of boards) solve(board);
+};
+const packed = (b: readonly Tube[]) => new LevelSolver().solve(b);
+console.log('\nHints on initial boards (all boards of the set in one run):');
+const sets: [string, readonly (readonly Tube[])[]][] = [
+  ['levels 1–60', levelBoards],
+  ...difficulties.map((d, i): [string, readonly (readonly Tube[])[]] => [`${d.name} ×50`, randomBoards[i]]),
+];
+for (const [name, boards] of sets) {
+  const fast = medianOf(5, solveAll(boards, packed));
+  const literal = medianOf(3, solveAll(boards, literalSolve));
+  const differing = boards.filter((b) => same(b) !== 'same moves').length; // one more literal run
+  console.log(
+    `  ${name.padEnd(24)} packed ${ms(fast).padStart(9)}, literal ${ms(literal).padStart(10)}, ` +
+      `${(literal / fast).toFixed(0)}× faster; ${differing === 0 ? 'same moves' : `${differing} DIFFER`}`,
+  );
+}
+
+// The slowest single hint on an initial board, levels 1–200 and every difficulty's seeds.
+let slowest = { name: '', ms: 0 };
+let exhausted = 0;
+const allBoards: [string, readonly Tube[]][] = [
+  ...Array.from({ length: 200 }, (_, i): [string, readonly Tube[]] => [
+    `level ${i + 1}`,
+    generator.generate(i + 1).tubes,
+  ]),
+  ...difficulties.flatMap((d, i) =>
+    randomBoards[i].map((b, k): [string, readonly Tube[]] => [`${d.name} seed ${seeds[k]}`, b]),
+  ),
+];
+for (const [name, board] of allBoards) {
+  let result: unknown;
+  const took = medianOf(3, () => (result = packed(board)));
+  if (result === undefined) exhausted++;
+  else if (took > slowest.ms) slowest = { name, ms: took };
+}
+console.log(
+  `  slowest solved initial board: ${slowest.name}, ${ms(slowest.ms)}; ${exhausted} boards without a hint`,
+);
+console.log(`  target no hint over 20 ms: ${verdict(slowest.ms <= 20)}`);
+
+// 3. The generator.
+console.log('\nGenerator:');
+const perLevel = Array.from({ length: 200 }, (_, i) => medianOf(3, () => generator.generate(i + 1)));
+const slowestLevel = perLevel.indexOf(Math.max(...perLevel));
+const allLevels = medianOf(5, () => {
+  for (let level = 1; level <= 200; level++) generator.generate(level);
+});
+console.log(
+  `  generate(1..200) ${ms(allLevels)} in total; slowest level ${slowestLevel + 1}, ${ms(perLevel[slowestLevel])}`,
+);
+let slowestCall = perLevel[slowestLevel];
+for (const d of difficulties) {
+  const perSeed = seeds.map((s) => medianOf(3, () => generator.generateRandom(d.capacity, d.colors, s)));
+  const worst = Math.max(...perSeed);
+  slowestCall = Math.max(slowestCall, worst);
+  console.log(`  generateRandom ${d.name.padEnd(17)} median ${ms(median(perSeed))}, slowest ${ms(worst)}`);
+}
+console.log(`  target no call over 20 ms: ${verdict(slowestCall <= 20)}`);
