@@ -1,7 +1,8 @@
 // Frame cost of the board in headless Chromium at 390 × 844 CSS px and device pixel ratio 3:
 // median and 95th percentile of one frame step (update plus draw) over 300 frames, for the
 // largest board (19 tubes of 6, frost on, one tube selected, both hint arrows) and for level 1,
-// without and with 4× CPU throttling. Builds the development pages into a temporary folder.
+// without and with 4× CPU throttling. Frames run one per animation frame; without throttling the
+// cost including rasterisation is printed as well. Builds the development pages into a temporary folder.
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -60,7 +61,11 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      serviceWorkers: 'block', // the app's worker would answer the page with the app shell
+    });
     for (const throttle of [1, 4]) {
       console.log(throttle === 1 ? '\nNo throttling' : `\n${throttle}× CPU throttling (phone-like)`);
       for (const [name, query] of boards) {
@@ -70,21 +75,28 @@ async function main(): Promise<void> {
         await page.goto(`http://127.0.0.1:${port}/dev/board.html?${query}&fixed=1&controls=0&sound=0`);
         await page.waitForFunction(() => (window as unknown as { __board?: object }).__board !== undefined);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        const result = await page.evaluate(async (n) => {
-          const board = (window as unknown as { __board: BoardHook }).__board;
-          await board.ready;
-          board.measure(30, true); // warm-up
-          return { work: board.measure(n, false), flushed: board.measure(n, true) };
-        }, frames);
+        const result = await page.evaluate(
+          async ([n, withRaster]) => {
+            const board = (window as unknown as { __board: BoardHook }).__board;
+            await board.ready;
+            await board.measure(30, false); // warm-up
+            return {
+              work: await board.measure(n, false),
+              flushed: withRaster ? await board.measure(n, true) : [],
+            };
+          },
+          [frames, throttle === 1] as const,
+        );
         const line = (label: string, times: number[]) => {
           const sorted = [...times].sort((a, b) => a - b);
           const median = percentile(sorted, 0.5);
           const p95 = percentile(sorted, 0.95);
-          return `  ${label.padEnd(34)} median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms`;
+          return `  ${label.padEnd(36)} median ${median.toFixed(2).padStart(6)} ms   p95 ${p95.toFixed(2).padStart(6)} ms`;
         };
         console.log(`${name}`);
-        console.log(line('update + draw (commands issued)', result.work));
-        console.log(line('update + draw + raster (1-px read)', result.flushed));
+        console.log(line('update + draw', result.work));
+        if (result.flushed.length > 0)
+          console.log(line('update + draw + raster (1-pixel read)', result.flushed));
         await page.close();
       }
     }
@@ -98,7 +110,7 @@ async function main(): Promise<void> {
 
 interface BoardHook {
   ready: Promise<void>;
-  measure(frames: number, flush: boolean): number[];
+  measure(frames: number, flush: boolean): Promise<number[]>;
 }
 
 await main();

@@ -45,6 +45,11 @@ test('tapping two tubes shows the pour and lands the move', async ({ page }) => 
   expect(after.selectedTubeIndex).toBeUndefined();
 });
 
+test('the board decodes both of its sounds', async ({ page }) => {
+  await openBoard(page, 'level=1');
+  await expect.poll(() => page.evaluate(() => window.__board.state().soundsLoaded)).toEqual([true, true]);
+});
+
 test('the board blur is the Gaussian of the given sigma', async ({ page }) => {
   await openBoard(page, 'level=1');
   for (const sigma of [2, 5]) {

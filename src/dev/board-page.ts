@@ -226,6 +226,7 @@ const board = {
       pourProgress: scene.activePour ? scene.activePour.elapsed / scene.activePour.duration : undefined,
       ripples: scene.ripples.length,
       particles: scene.particles.length,
+      soundsLoaded: [scene.pourSound !== undefined, scene.tubeCompleteSound !== undefined],
     };
   },
   /** The first pour the current board allows, as [from, to]. */
@@ -251,14 +252,16 @@ const board = {
     return Array.from({ length: 300 }, (_, x) => row[4 * x + 3]);
   },
   /**
-   * Milliseconds of each of `frames` frame steps (update plus draw). With `flush` each frame also
-   * reads one pixel back, which makes the canvas finish its drawing inside the measured time.
+   * Milliseconds of each of `frames` frame steps (update plus draw), one per animation frame as
+   * in play. With `flush` each frame also reads one pixel back, which makes the canvas finish
+   * its rasterisation inside the measured time.
    */
-  measure(frames: number, flush: boolean) {
+  async measure(frames: number, flush: boolean) {
     host.setPaused(true);
     const ctx = host.canvas.getContext('2d')!;
     const times: number[] = [];
     for (let i = 0; i < frames; i++) {
+      await new Promise(requestAnimationFrame);
       const start = performance.now();
       host.step(1 / 60);
       if (flush) ctx.getImageData(0, 0, 1, 1);
