@@ -5,7 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // `npm run screenshots` runs the picture scripts (*.shots.ts) instead of the tests.
+  testMatch: process.env.BRIMVALE_SHOTS ? '**/*.shots.ts' : '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

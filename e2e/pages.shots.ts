@@ -1,5 +1,5 @@
-// Screenshots of the level, settings and multiplayer pages at phone and desktop sizes, for a look
-// by eye; they are written to test-results/ and assert nothing about pixels.
+// Screenshots of the level, settings and multiplayer pages at phone and desktop sizes, written to
+// test-results/ for a look by eye (`npm run screenshots`); not part of the test run.
 import { expect, test } from '@playwright/test';
 import { openApp, playWithKeyboard, solidPng, waitForLevel } from './pages-support';
 
@@ -8,7 +8,6 @@ for (const [label, viewport] of [
   ['desktop', { width: 1280, height: 800 }],
 ] as const) {
   test(`pages at ${label} size`, async ({ page }, info) => {
-    test.skip(!process.env.BRIMVALE_SHOTS, 'screenshots only on request (BRIMVALE_SHOTS=1)');
     await page.setViewportSize(viewport);
     await openApp(page);
     const shot = (name: string) => page.screenshot({ path: info.outputPath(`${label}-${name}.png`) });
@@ -38,7 +37,6 @@ for (const [label, viewport] of [
 }
 
 test('pages with progress, a background picture and the keyboard cursor', async ({ page }, info) => {
-  test.skip(!process.env.BRIMVALE_SHOTS, 'screenshots only on request (BRIMVALE_SHOTS=1)');
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
   await openApp(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
