@@ -16,7 +16,6 @@ export function fmix32(x: number): number {
 export class CompactBoard {
   readonly count: number; // tubes
   readonly stride: number; // cells per tube: the largest capacity or unit count
-  readonly colorIds: number; // distinct colours; ids run from 1 to colorIds
   readonly caps: Int32Array;
   readonly lens: Int32Array;
   readonly cells: Int32Array;
@@ -29,6 +28,7 @@ export class CompactBoard {
   readonly setWords: number;
   readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
   readonly empties: Int32Array; // empty tubes
+  readonly openEmpties: Int32Array; // empty tubes with room (a tube of capacity 0 has none)
   private readonly fieldWord: Int32Array; // per unit position: its word and shift in a code
   private readonly fieldShift: Int32Array;
   private readonly fieldMask: number;
@@ -60,7 +60,6 @@ export class CompactBoard {
         this.cells[i * stride + k] = id;
       }
     }
-    this.colorIds = ids.size;
     const bits = Math.max(1, Math.ceil(Math.log2(ids.size + 1)));
     const unitsPerWord = Math.floor(32 / bits);
     this.fieldMask = (1 << bits) - 1;
@@ -76,6 +75,7 @@ export class CompactBoard {
     this.setWords = Math.max(1, Math.ceil(count / 32));
     this.openByTop = new Int32Array((ids.size + 1) * this.setWords);
     this.empties = new Int32Array(this.setWords);
+    this.openEmpties = new Int32Array(this.setWords);
     for (let i = 0; i < count; i++) {
       for (let k = 0; k < this.lens[i]; k++) this.setField(i, k, this.cells[i * stride + k]);
       this.updateTop(i);
@@ -166,8 +166,8 @@ export class CompactBoard {
   /** The hash of a tube of capacity `capacity` whose code is at code[at …]. */
   codeHash(capacity: number, code: Int32Array, at: number): number {
     let hash = Math.imul(capacity, 0x27d4eb2d);
-    for (let w = 0; w < this.words; w++) hash = fmix32(hash ^ code[at + w]) + w;
-    return fmix32(hash);
+    for (let w = 0; w < this.words; w++) hash = fmix32(hash ^ code[at + w]);
+    return hash;
   }
 
   // Flips tube i's membership of the set its state puts it in: called once to leave before a
@@ -177,7 +177,9 @@ export class CompactBoard {
     const word = i >> 5;
     const bit = 1 << (i & 31);
     if (len === 0) this.empties[word] ^= bit;
-    else if (len < this.caps[i]) this.openByTop[this.tops[i] * this.setWords + word] ^= bit;
+    if (len >= this.caps[i]) return;
+    if (len === 0) this.openEmpties[word] ^= bit;
+    else this.openByTop[this.tops[i] * this.setWords + word] ^= bit;
   }
 
   private setField(i: number, k: number, id: number): void {

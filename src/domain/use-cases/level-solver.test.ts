@@ -193,6 +193,10 @@ describe('packed positions', () => {
         tube([], 6),
       ],
     ]);
+    rows.push([
+      'the first empty tube holds nothing',
+      [tube([red, blue, red]), tube([], 0), tube([blue, red, blue]), tube([]), tube([red, blue], 2)],
+    ]);
     const many = Array.from({ length: 20 }, (_, i) => 0xff000000 + i * 977);
     const units = many.flatMap((c) => [c, c, c, c, c, c, c, c]);
     shuffle(units, new SeededRandom(8));

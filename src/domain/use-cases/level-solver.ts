@@ -38,7 +38,7 @@ export interface ScoredMove {
 export function _getValidMoves(board: readonly Tube[]): ScoredMove[] {
   const compact = new CompactBoard(board);
   const moves = new MoveStack();
-  const end = generateMoves(compact, new MoveScratch(compact), moves, 0);
+  const end = generateMoves(compact, new MoveScratch(compact.count), moves, 0);
   const result: ScoredMove[] = [];
   for (let i = 0; i < end; i++) {
     result.push({ move: new BrimvaleMove(moves.from[i], moves.to[i]), score: moveScores[moves.score[i]] });
@@ -76,7 +76,7 @@ class Search {
     const { count, words, caps, codes, hashes } = board;
     this.keyLength = count * words;
     this.visited = new PositionSet(this.keyLength);
-    this.scratch = new MoveScratch(board);
+    this.scratch = new MoveScratch(board.count);
     this.keys = new Int32Array(256 * this.keyLength);
     this.groupStart = new Int32Array(count);
     this.groupEnd = new Int32Array(count);
@@ -131,12 +131,17 @@ class Search {
       // The child call: budget, completion, then the visited check, all on the child's key.
       if (visited.size >= solverBudget) return undefined;
       const color = tops[from];
-      const settledBefore = (board.isSettled(from) ? 1 : 0) + (board.isSettled(to) ? 1 : 0);
-      const settledAfter =
-        (board.settledAfterTake(from, amount) ? 1 : 0) + (board.settledAfterGive(to, color, amount) ? 1 : 0);
-      if (board.unsettledCount + settledBefore - settledAfter === 0) {
-        taken[depth] = c;
-        return this.path(taken, depth + 1);
+      // Only the two tubes change, so only a position with at most two unsettled tubes can be one
+      // pour from complete.
+      if (board.unsettledCount <= 2) {
+        const settledBefore = (board.isSettled(from) ? 1 : 0) + (board.isSettled(to) ? 1 : 0);
+        const settledAfter =
+          (board.settledAfterTake(from, amount) ? 1 : 0) +
+          (board.settledAfterGive(to, color, amount) ? 1 : 0);
+        if (board.unsettledCount + settledBefore - settledAfter === 0) {
+          taken[depth] = c;
+          return this.path(taken, depth + 1);
+        }
       }
       board.codeAfterTake(from, amount, takenCode);
       board.codeAfterGive(to, color, amount, givenCode);

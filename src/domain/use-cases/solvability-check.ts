@@ -21,18 +21,18 @@ function slotHash(i: number, tubeHash: number): number {
 }
 
 /** The lowest tube above `after`, other than `source`, with room and `color` on top, or empty when `withEmpty`; −1 if none. */
-export function nextTarget(
+function nextTarget(
   board: CompactBoard,
   color: number,
   withEmpty: boolean,
   source: number,
   after: number,
 ): number {
-  const { setWords, openByTop, empties } = board;
+  const { setWords, openByTop, openEmpties } = board;
   const start = after + 1;
   const first = start >> 5;
   for (let w = first; w < setWords; w++) {
-    let bits = openByTop[color * setWords + w] | (withEmpty ? empties[w] : 0);
+    let bits = openByTop[color * setWords + w] | (withEmpty ? openEmpties[w] : 0);
     if (w === first) bits &= -1 << (start & 31);
     if (w === source >> 5) bits &= ~(1 << (source & 31));
     if (bits !== 0) return (w << 5) + 31 - Math.clz32(bits & -bits);

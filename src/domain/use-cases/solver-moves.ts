@@ -36,8 +36,7 @@ export class MoveScratch {
   readonly bucketSize = new Int32Array(5);
   readonly bucketStride: number;
 
-  constructor(board: CompactBoard) {
-    const n = board.count;
+  constructor(n: number) {
     this.bucketStride = 3 * n * n;
     this.buckets = new Int32Array(5 * this.bucketStride);
   }
@@ -66,7 +65,8 @@ export function generateMoves(
     const run = runs[s];
     const uniform = run === sourceLen;
     if (uniform && sourceLen === caps[s]) continue; // solved
-    const withEmpty = !uniform && firstEmpty >= 0; // a one-colour tube gains nothing in an empty one
+    // A one-colour tube gains nothing in an empty one.
+    const withEmpty = !uniform && firstEmpty >= 0 && caps[firstEmpty] > 0;
     const sets = tops[s] * setWords;
     for (let w = 0; w < setWords; w++) {
       let bits = openByTop[sets + w];
