@@ -38,7 +38,7 @@ export interface ScoredMove {
 export function _getValidMoves(board: readonly Tube[]): ScoredMove[] {
   const compact = new CompactBoard(board);
   const moves = new MoveStack();
-  const end = generateMoves(compact, new MoveScratch(compact.count), moves, 0);
+  const end = generateMoves(compact, new MoveScratch(), moves, 0);
   const result: ScoredMove[] = [];
   for (let i = 0; i < end; i++) {
     result.push({ move: new BrimvaleMove(moves.from[i], moves.to[i]), score: moveScores[moves.score[i]] });
@@ -76,7 +76,7 @@ class Search {
     const { count, words, caps, codes, hashes } = board;
     this.keyLength = count * words;
     this.visited = new PositionSet(this.keyLength);
-    this.scratch = new MoveScratch(board.count);
+    this.scratch = new MoveScratch();
     this.keys = new Int32Array(256 * this.keyLength);
     this.groupStart = new Int32Array(count);
     this.groupEnd = new Int32Array(count);

@@ -30,16 +30,10 @@ function resized(array: Int32Array<ArrayBuffer>, length: number): Int32Array<Arr
   return larger;
 }
 
-/** Scratch space for one board, reused for every position. */
+/** Scratch space reused for every position: candidates in generation order before sorting. */
 export class MoveScratch {
-  readonly buckets: Int32Array; // 5 buckets of n² entries: from, to, amount triples
+  pending = new Int32Array(4 * 256); // from, to, amount, bucket
   readonly bucketSize = new Int32Array(5);
-  readonly bucketStride: number;
-
-  constructor(n: number) {
-    this.bucketStride = 3 * n * n;
-    this.buckets = new Int32Array(5 * this.bucketStride);
-  }
 }
 
 /** Appends the ordered candidates of the board's position to `out` from `start`; returns the end. */
@@ -51,7 +45,9 @@ export function generateMoves(
 ): number {
   const n = board.count;
   const { lens, caps, runs, tops, openByTop, empties, setWords } = board;
-  const { buckets, bucketSize, bucketStride } = scratch;
+  const { bucketSize } = scratch;
+  let pending = scratch.pending;
+  let count = 0;
   // Empty tubes are interchangeable, so only the first is ever a target.
   let firstEmpty = -1;
   for (let w = 0; w < setWords && firstEmpty < 0; w++) {
@@ -86,27 +82,32 @@ export function generateMoves(
         else if (amount === run) bucket = 2;
         else if (targetLen === 0) bucket = 3;
         else bucket = 4;
-        const p = bucket * bucketStride + 3 * bucketSize[bucket]++;
-        buckets[p] = s;
-        buckets[p + 1] = target;
-        buckets[p + 2] = amount;
+        if (4 * count === pending.length) pending = scratch.pending = resized(pending, 2 * pending.length);
+        pending[4 * count] = s;
+        pending[4 * count + 1] = target;
+        pending[4 * count + 2] = amount;
+        pending[4 * count + 3] = bucket;
+        bucketSize[bucket]++;
+        count++;
       }
     }
   }
-  let total = 0;
-  for (let b = 0; b < 5; b++) total += bucketSize[b];
-  out.ensure(start + total);
+  // A stable counting sort by bucket into out.
+  out.ensure(start + count);
   const { from, to, amount, score } = out;
-  let q = start;
+  let offset = start;
   for (let b = 0; b < 5; b++) {
     const size = bucketSize[b];
-    let p = b * bucketStride;
-    for (let k = 0; k < size; k++, q++, p += 3) {
-      from[q] = buckets[p];
-      to[q] = buckets[p + 1];
-      amount[q] = buckets[p + 2];
-      score[q] = b;
-    }
+    bucketSize[b] = offset;
+    offset += size;
   }
-  return q;
+  for (let k = 0; k < count; k++) {
+    const bucket = pending[4 * k + 3];
+    const q = bucketSize[bucket]++;
+    from[q] = pending[4 * k];
+    to[q] = pending[4 * k + 1];
+    amount[q] = pending[4 * k + 2];
+    score[q] = bucket;
+  }
+  return start + count;
 }
