@@ -2,7 +2,7 @@ import { BoxImpl } from './box';
 import { BoxIndex } from './box-index';
 import type { BoxLocks, HeldLock } from './box-locks';
 import type { FileHandle, FileLock, FileSystem } from './file-system';
-import { readFrame } from './frame-codec';
+import { checkedFrameLength, readKey } from './frame-codec';
 import type { TypeRegistry } from './type-registry';
 import { BinaryReader } from './value-codec';
 
@@ -85,17 +85,23 @@ export async function openBoxFiles<T>(request: OpenRequest): Promise<BoxImpl<T>>
 
 /** Applies every good frame to the index; returns where the good frames end. */
 export function loadFrames(bytes: Uint8Array, index: BoxIndex, registry: TypeRegistry): number {
+  // Runs once per frame of the file: no frame object, one reader and one view for the whole file.
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const reader = new BinaryReader(bytes, registry);
+  const end = bytes.length;
   let offset = 0;
-  while (offset < bytes.length) {
-    const frame = readFrame(bytes, view, reader, offset, bytes.length);
-    if (!frame) break;
-    const replaced = frame.deletion
-      ? index.delete(frame.key) !== undefined
-      : index.load(frame.key, { value: frame.value, offset, length: frame.length });
+  while (offset < end) {
+    const length = checkedFrameLength(bytes, view, offset, end);
+    if (length === 0) break;
+    const bodyEnd = offset + length - 4;
+    reader.reset(offset + 4, bodyEnd);
+    const key = readKey(reader);
+    const replaced =
+      reader.position === bodyEnd
+        ? index.delete(key) !== undefined
+        : index.load(key, { value: reader.readValue(), offset, length });
     if (replaced) index.superseded++;
-    offset += frame.length;
+    offset += length;
   }
   return offset;
 }

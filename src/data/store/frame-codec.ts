@@ -80,12 +80,9 @@ export function readFrame(
   offset: number,
   end: number,
 ): Frame | undefined {
-  if (end - offset < 4) return undefined;
-  const length = view.getUint32(offset, true);
-  if (length < MIN_FRAME_LENGTH || length - 4 > end - offset - 4) return undefined;
+  const length = checkedFrameLength(bytes, view, offset, end);
+  if (length === 0) return undefined;
   const bodyEnd = offset + length - 4;
-  if (crc32(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) return undefined;
-
   reader.reset(offset + 4, bodyEnd);
   const key = readKey(reader);
   const deletion = reader.position === bodyEnd;
@@ -93,7 +90,17 @@ export function readFrame(
   return { key, deletion, value, length };
 }
 
-function readKey(reader: BinaryReader): BoxKey {
+/** The length of the frame at `offset` of bytes[0, end) if it is whole and its checksum holds, else 0. */
+export function checkedFrameLength(bytes: Uint8Array, view: DataView, offset: number, end: number): number {
+  if (end - offset < 4) return 0;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length - 4 > end - offset - 4) return 0;
+  const bodyEnd = offset + length - 4;
+  return crc32(bytes, offset, bodyEnd) === view.getUint32(bodyEnd, true) ? length : 0;
+}
+
+/** Reads the key at the reader's position. */
+export function readKey(reader: BinaryReader): BoxKey {
   const kind = reader.readByte();
   if (kind === KEY_INT) return reader.readUint32();
   if (kind === KEY_TEXT) return reader.readUtf8(reader.readByte());
