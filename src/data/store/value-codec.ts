@@ -307,19 +307,29 @@ export class BinaryReader {
         return this.readText();
       case Tag.Bytes:
         return this.readBytes(this.readUint32());
+      // Lists of fixed-size elements check their whole extent once, then read without checks.
       case Tag.IntList: {
-        const items = this.listOf(this.readUint32(), 8);
-        for (let i = 0; i < items.length; i++) items[i] = Math.trunc(this.readFloat64());
+        const items = this.fixedList(this.readUint32(), 8);
+        const view = this.view;
+        let at = this.offset;
+        for (let i = 0; i < items.length; i++, at += 8) items[i] = Math.trunc(view.getFloat64(at, true));
+        this.offset = at;
         return items;
       }
       case Tag.RealList: {
-        const items = this.listOf(this.readUint32(), 8);
-        for (let i = 0; i < items.length; i++) items[i] = this.readFloat64();
+        const items = this.fixedList(this.readUint32(), 8);
+        const view = this.view;
+        let at = this.offset;
+        for (let i = 0; i < items.length; i++, at += 8) items[i] = view.getFloat64(at, true);
+        this.offset = at;
         return items;
       }
       case Tag.BoolList: {
-        const items = this.listOf(this.readUint32(), 1);
-        for (let i = 0; i < items.length; i++) items[i] = this.readByte() !== 0;
+        const items = this.fixedList(this.readUint32(), 1);
+        const bytes = this.bytes;
+        const at = this.offset;
+        for (let i = 0; i < items.length; i++) items[i] = bytes[at + i] !== 0;
+        this.offset = at + items.length;
         return items;
       }
       case Tag.TextList: {
@@ -348,6 +358,12 @@ export class BinaryReader {
         return adapter.read(this);
       }
     }
+  }
+
+  /** An array for `count` elements of exactly `size` bytes each, all of them within the data. */
+  private fixedList(count: number, size: number): unknown[] {
+    this.need(count * size);
+    return new Array<unknown>(count);
   }
 
   /** An array for `count` elements of at least `minSize` bytes each; a count beyond the data is refused. */
