@@ -1,7 +1,9 @@
 // A board packed into typed arrays for the searches. Colours become small ids (1, 2, …; equal ids
 // for equal colour values); tube i keeps its units at cells[i * stride …], bottom first, its top
 // colour and top run, and a packed code of its units in `words` 32-bit words at
-// codes[i * words …] (unit k in bit field k, zero above the top, so equal codes mean equal units).
+// codes[i * words …]: one bit field per unit, zero above the top, so equal codes mean equal units.
+// The bottom unit takes the highest field, so a pour changes only low bits and a tube keeps
+// nearly its place among sorted codes.
 // Pours are made and undone in place, so a search steps through millions of positions without
 // allocating.
 import type { Tube } from '../models/tube';
@@ -68,7 +70,7 @@ export class CompactBoard {
     this.fieldShift = new Int32Array(stride);
     for (let k = 0; k < stride; k++) {
       this.fieldWord[k] = Math.floor(k / unitsPerWord);
-      this.fieldShift[k] = (k % unitsPerWord) * bits;
+      this.fieldShift[k] = (unitsPerWord - 1 - (k % unitsPerWord)) * bits;
     }
     this.codes = new Int32Array(count * this.words);
     this.hashes = new Int32Array(count);
