@@ -60,6 +60,11 @@ describe('LevelGenerator.generate', () => {
     }
   });
 
+  it('shuffles single units below level 1, like a random puzzle of that seed', () => {
+    expect(compact(generator.generate(0))).toBe(compact(generator.generateRandom(4, 3, 0)));
+    expect(compact(generator.generate(-7))).toBe(compact(generator.generateRandom(4, 3, -7)));
+  });
+
   it('gives the same board and par for the same number', () => {
     for (const levelNumber of [1, 6, 33, 150]) {
       const [a, b] = [generator.generate(levelNumber), generator.generate(levelNumber)];
@@ -93,6 +98,8 @@ describe('LevelGenerator.generate', () => {
       114,
       '17194c e14088 96baf0 c46a87 ad7336 38c535 f7c547 ff94bb ba29e5 df26fb d0bde4 79c355 d00e23 0161d2 218296 acea8e   ',
     ],
+    [0, 14, 'd2db d2d2 bbb2 '],
+    [-7, 12, 'f4aa f4fa 4f4a '],
   ])('level %i is pinned (par %i)', (levelNumber, par, board) => {
     const level = generator.generate(levelNumber);
     expect([level.optimalMoves, compact(level)]).toEqual([par, board]);
