@@ -9,7 +9,7 @@
 //
 // The checksum covers bytes [0, L−4). A deletion frame has no value: its key ends at L−4.
 
-import { crc32 } from './crc32';
+import { crc32, crc32Of } from './crc32';
 import type { BinaryReader, BinaryWriter } from './value-codec';
 
 export type BoxKey = string | number;
@@ -96,7 +96,7 @@ export function checkedFrameLength(bytes: Uint8Array, view: DataView, offset: nu
   const length = view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length - 4 > end - offset - 4) return 0;
   const bodyEnd = offset + length - 4;
-  return crc32(bytes, offset, bodyEnd) === view.getUint32(bodyEnd, true) ? length : 0;
+  return crc32Of(bytes, view, offset, bodyEnd) === view.getUint32(bodyEnd, true) ? length : 0;
 }
 
 /** Reads the key at the reader's position. */
