@@ -36,6 +36,38 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
   return strictDecoder.decode(bytes.subarray(start, end));
 }
 
+/**
+ * As readUtf8, but equal short ASCII texts come back as one shared string. Texts inside values
+ * recur (the same map keys and names in frame after frame): sharing them keeps an open box
+ * smaller, which is most of what it costs to open, and a Map finds a shared key's hash cached.
+ */
+export function readRecurringUtf8(bytes: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n > MAX_SHARED_LENGTH) return readUtf8(bytes, start, end);
+  let hash = n;
+  for (let i = start; i < end; i++) {
+    const c = bytes[i];
+    if (c >= 0x80) return strictDecoder.decode(bytes.subarray(start, end));
+    hash = Math.imul(hash ^ c, 0x01000193);
+  }
+  const slot = (hash ^ (hash >>> 16)) & (SHARED_SLOTS - 1);
+  const shared = sharedTexts[slot];
+  if (shared !== undefined && sameAscii(shared, bytes, start, n)) return shared;
+  const text = asciiString(bytes, start, end);
+  sharedTexts[slot] = text;
+  return text;
+}
+
+const MAX_SHARED_LENGTH = 24;
+const SHARED_SLOTS = 1024;
+const sharedTexts: (string | undefined)[] = new Array<string | undefined>(SHARED_SLOTS).fill(undefined);
+
+function sameAscii(text: string, bytes: Uint8Array, start: number, n: number): boolean {
+  if (text.length !== n) return false;
+  for (let i = 0; i < n; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  return true;
+}
+
 const char = String.fromCharCode;
 
 // Keys and short texts dominate the time to open a box: passing the bytes as separate arguments

@@ -18,7 +18,7 @@
 
 import { BoxReal, TypedList } from './typed-values';
 import { ADAPTER_TAG_BASE, type TypeRegistry } from './type-registry';
-import { maxUtf8Length, readUtf8, writeUtf8 } from './utf8';
+import { maxUtf8Length, readRecurringUtf8, readUtf8, writeUtf8 } from './utf8';
 
 const Tag = {
   Absent: 0,
@@ -287,8 +287,13 @@ export class BinaryReader {
     return text;
   }
 
+  /** A text as u32 byte count and UTF-8 bytes. */
   readText(): string {
-    return this.readUtf8(this.readUint32());
+    const count = this.readUint32();
+    this.need(count);
+    const text = readRecurringUtf8(this.bytes, this.offset, this.offset + count);
+    this.offset += count;
+    return text;
   }
 
   /** A full value: tag and payload. */
