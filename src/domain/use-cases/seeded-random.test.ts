@@ -53,11 +53,13 @@ describe('SeededRandom', () => {
   it('gives reals in [0, 1) spread over the interval', () => {
     const random = new SeededRandom(5);
     const counts = new Array<number>(10).fill(0);
+    let [low, high] = [1, 0];
     for (let i = 0; i < 20000; i++) {
       const x = random.nextDouble();
-      expect(x >= 0 && x < 1).toBe(true);
+      [low, high] = [Math.min(low, x), Math.max(high, x)];
       counts[Math.floor(x * 10)]++;
     }
+    expect(low >= 0 && high < 1).toBe(true);
     expect(chiSquare(counts)).toBeLessThan(27.9); // 9 degrees of freedom, p = 0.001
   });
 
