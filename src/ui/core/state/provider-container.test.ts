@@ -30,9 +30,10 @@ describe('StateHolder', () => {
     counter.increment();
     counter.dispose();
     counter.increment();
+    counter.subscribe(() => other.push(-1)); // too late: nobody hears a disposed holder
+    counter.increment();
     expect(seen).toEqual([1]);
     expect(other).toEqual([1, 2]);
-    expect(counter.mounted).toBe(false);
   });
 });
 

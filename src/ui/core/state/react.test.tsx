@@ -7,11 +7,16 @@ import { ProviderScope, useHolderState, useProvider } from './react';
 import { StateHolder } from './state-holder';
 
 class Counter extends StateHolder<number> {
+  disposed = 0;
   constructor() {
     super(0);
   }
   increment(): void {
     this.state = this.state + 1;
+  }
+  override dispose(): void {
+    this.disposed++;
+    super.dispose();
   }
 }
 
@@ -42,7 +47,7 @@ describe('React binding', () => {
     );
     await act(async () => {});
     const holder = container.read(counterProvider);
-    expect(holder.mounted).toBe(true);
+    expect(holder.disposed).toBe(0);
     expect([...rendered]).toEqual([holder]);
     expect(screen.getByTestId('value').textContent).toBe('0');
     act(() => holder.increment());
@@ -50,7 +55,7 @@ describe('React binding', () => {
     expect(screen.getByTestId('value').textContent).toBe('2');
     view.unmount();
     await act(async () => {});
-    expect(holder.mounted).toBe(false);
+    expect(holder.disposed).toBe(1);
     expect(container.read(counterProvider)).not.toBe(holder);
   });
 });

@@ -21,11 +21,6 @@ export class StateHolder<S> {
     for (const listener of [...this._listeners]) listener();
   }
 
-  /** False once disposed; late async work can check it before replacing state. */
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
   /** Registers an observer of replacements; returns its unsubscribe function. */
   subscribe = (listener: () => void): (() => void) => {
     if (this._disposed) return () => {};

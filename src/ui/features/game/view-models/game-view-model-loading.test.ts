@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
-import { TypedList } from '../../../../data/store/typed-values';
+import { intList } from '../../../../data/store/typed-values';
 import { boardOf, loadBoard, openGame, type Game } from './game-view-model-harness';
+import { encodeSavedLevel } from './saved-level-state';
 
 const R = 0xffe53935;
 const B = 0xff1e88e5;
@@ -117,10 +118,11 @@ describe('saved level map', () => {
     expect(map.get('moveCount')).toBe(1);
     expect(map.get('optimalMoves')).toBe(9);
 
-    const listItems = (v: unknown) => (v instanceof TypedList ? [...v.items] : v);
     const tube = (map.get('tubes') as Map<string, unknown>[])[2];
     expect([...tube.keys()]).toEqual(['colors', 'capacity']);
-    expect(listItems(tube.get('colors'))).toEqual([B, B]);
+    expect(tube.get('colors')).toEqual([B, B]);
+    const written = (encodeSavedLevel(game.vm.state).get('tubes') as Map<string, unknown>[])[2];
+    expect(written.get('colors')).toEqual(intList([B, B])); // an integer list, not a general one
     expect(B).toBeGreaterThan(0x7fffffff); // stored as the unsigned value
     const snap = (map.get('moveHistory') as Map<string, unknown>[])[0];
     expect([...snap.keys()]).toEqual(['moveCount', 'tubes']);
@@ -266,9 +268,8 @@ describe('resetLevel', () => {
   });
 });
 
-// Maps with typed lists compared by content.
+// Maps compared with their key order.
 function normalise(value: unknown): unknown {
-  if (value instanceof TypedList) return [...value.items];
   if (value instanceof Map) return [...value].map(([k, v]) => [k, normalise(v)]);
   if (Array.isArray(value)) return value.map(normalise);
   return value;

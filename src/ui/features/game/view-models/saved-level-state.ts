@@ -6,7 +6,7 @@
 //   snapshot map: moveCount, tubes
 //
 // Absent values are written as absent entries, never left out, so every save has every key.
-import { intList, TypedList } from '../../../../data/store/typed-values';
+import { intList } from '../../../../data/store/typed-values';
 import { Tube } from '../../../../domain/models/tube';
 import type { GameViewModelState } from './game-view-model-state';
 import { MoveSnapshot } from './game-view-model-state';
@@ -68,10 +68,9 @@ export function readOptionalInt(map: unknown, key: string): number | undefined {
   return field(map, key) === undefined ? undefined : readInt(map, key);
 }
 
-// A value read back before the store has written it may still be the typed wrapper it was saved as.
+// The store reads typed lists back as plain arrays, also before they reach the file.
 function readList(map: unknown, key: string): readonly unknown[] {
   const value = field(map, key);
-  if (value instanceof TypedList) return value.items;
   if (!Array.isArray(value)) throw new Error(`"${key}" is not a list`);
   return value;
 }
