@@ -41,9 +41,14 @@ test('keyboard play finishes level 1, and the grid shows the new progress on ret
   await expect(card(page, 2)).toHaveAttribute('data-look', 'current');
   await expect(page.locator('[data-page="level-select"] button[aria-label^="Level "]')).toHaveCount(12);
 
-  // Escape leaves the game page
+  // Escape that closes the restart dialog stays on the game page; a second Escape leaves it
   await card(page, 2).click();
   expect((await waitForLevel(page)).levelNumber).toBe(2);
+  await page.getByRole('button', { name: 'Restart level' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-page="game"]')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('[data-page="level-select"]')).toBeVisible();
   await expect(page.locator('[data-page="game"]')).toHaveCount(0);

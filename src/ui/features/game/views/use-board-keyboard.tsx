@@ -26,7 +26,9 @@ export function useBoardKeyboard(options: BoardKeyboardOptions): number | undefi
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (!boardOwnsKey(event) || document.querySelector('[role="dialog"], [role="alertdialog"]')) return;
+      // A key a dialog already used (Escape that dismissed it) is not the board's.
+      if (event.defaultPrevented || !boardOwnsKey(event)) return;
+      if (document.querySelector('[role="dialog"], [role="alertdialog"]')) return;
       const { options: o, focusIndex: focus } = latest.current;
       const onControl = (event.target as Element | null)?.closest?.(
         'button, a, [role="button"], [role="switch"]',
