@@ -65,6 +65,10 @@ describe('board layout', () => {
     // Five rows of 19 tubes in 90 pixels: 18 × ratio exceeds every row's height.
     expect(() => computeBoardLayout(board(19, 6, 16), 'slim', 390, 90)).not.toThrow();
     expect(computeBoardLayout(board(19, 6, 16), 'slim', 390, 90)!.rows).toEqual([19]);
+    // One row 79 high: the tallest slim ratio needs 18 × 4.4 = 79.2 and must not win by the slack.
+    const short = computeBoardLayout(board(3, 4, 2), 'slim', 300, 111)!;
+    expect(short.height).toBeLessThanOrEqual(79);
+    expect(short.height / short.width).toBeLessThan(4.4);
     // A taller scene with the same board picks one of the candidates.
     const tall = computeBoardLayout(board(19, 6, 16), 'adaptive', 390, 700)!;
     expect([4, 5]).toContain(tall.rows.length);

@@ -86,10 +86,11 @@ export function computeBoardLayout(
     const widthPerTube = (W - 20 - (m - 1) * minGap) / m;
 
     for (let ratio = maxRatio; ratio >= minRatio; ratio -= 0.05) {
+      // In a very short scene a tube of the least width is taller than a row: no height fits
+      // (the fit test's half-pixel slack could otherwise let one through).
+      if (18 * ratio > rowHeight) continue;
       let width = clamp(Math.min(widthPerTube, rowHeight / ratio), 18, maxWidth);
-      // In a very short scene 18 × ratio exceeds rowHeight: the height then ends above
-      // rowHeight and the fit test below rejects the ratio.
-      const height = Math.min(Math.max(width * ratio, 18 * ratio), Math.max(rowHeight, 18 * ratio));
+      const height = clamp(width * ratio, 18 * ratio, rowHeight);
       width = height / ratio;
       if (m * width + (m - 1) * minGap > W - 20 + 0.5) continue;
       if (r * height + (r - 1) * rowGap > H - 32 + 0.5) continue;
