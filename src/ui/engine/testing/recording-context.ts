@@ -4,7 +4,7 @@
 export interface DrawCall {
   readonly name: string;
   readonly args: readonly unknown[];
-  /** fillStyle, strokeStyle, font, lineWidth and shadow at the time of the call. */
+  /** fillStyle, strokeStyle, font, lineWidth, lineCap and shadow at the time of the call. */
   readonly style: Readonly<Record<string, unknown>>;
 }
 
@@ -14,7 +14,7 @@ export interface RecordedGradient {
   readonly stops: [number, string][];
 }
 
-const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'shadowBlur', 'shadowColor'];
+const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'lineCap', 'shadowBlur', 'shadowColor'];
 
 export function recordingContext(options: { scale?: number } = {}): {
   ctx: CanvasRenderingContext2D;
@@ -27,6 +27,7 @@ export function recordingContext(options: { scale?: number } = {}): {
     strokeStyle: '#000',
     font: '10px sans-serif',
     lineWidth: 1,
+    lineCap: 'butt',
     shadowBlur: 0,
     shadowColor: 'rgba(0,0,0,0)',
   };

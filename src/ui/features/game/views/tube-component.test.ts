@@ -127,6 +127,29 @@ describe('TubeComponent drawing', () => {
     expect(plain.calls.some((call) => call.name === 'createRadialGradient')).toBe(false);
   });
 
+  it.each([1, 2])(
+    'blurs glow, cracks and sparkles with sigma 5, 2 and 3 at pixel ratio %i; only the crack line has round caps',
+    (scale) => {
+      const c = tube([red, red, red, red]);
+      c.isBlurSolvedTubesEnabled = true;
+      c.isSelected = true;
+      const { ctx, calls } = recordingContext({ scale });
+      c.render(ctx);
+      const paints = calls.filter((call) => call.name === 'stroke' || call.name === 'fill');
+      const strokes = paints.filter((call) => call.name === 'stroke');
+      const blurred = (sigma: number) => paints.filter((call) => call.style.shadowBlur === 2 * sigma * scale);
+      expect(blurred(2).map((call) => [call.name, call.style.lineWidth, call.style.lineCap])).toEqual(
+        Array(4).fill(['stroke', 2.2, 'butt']),
+      );
+      expect(blurred(3).map((call) => call.name)).toEqual(Array(7).fill('fill'));
+      expect(blurred(5).map((call) => [call.name, call.style.lineWidth])).toEqual([['stroke', 6.8]]);
+      const sharp = strokes
+        .filter((call) => call.style.shadowBlur === 0)
+        .map((call) => [call.style.lineWidth, call.style.lineCap]);
+      expect(sharp.filter(([, cap]) => cap === 'round')).toEqual(Array(4).fill([1.1, 'round']));
+    },
+  );
+
   it('gives a colour outside the base colours the filled-circle symbol', () => {
     const { texts } = draw(tube([0xff123456]));
     expect(texts[0].args[0]).toBe(String.fromCodePoint(fallbackSymbol));

@@ -26,7 +26,6 @@ export function renderIceFrostOverlay(
   const r = () => random.nextDouble();
   const crackGlow = cssColor(withOpacity(0xffe0f7fa, 0.7));
   const crackLine = cssColor(withOpacity(0xffffffff, 0.55));
-  ctx.lineCap = 'round';
   for (let crack = 0; crack < 4; crack++) {
     let x = 6 + r() * (w - 12);
     let y = 10 + r() * (h - 20);
@@ -54,10 +53,14 @@ export function renderIceFrostOverlay(
       tracePolylines(c, lines);
       c.stroke();
     });
+    // Only the sharp line has round caps; the glow and the sparkle crosses keep square ends.
+    ctx.save();
     ctx.strokeStyle = crackLine;
     ctx.lineWidth = 1.1;
+    ctx.lineCap = 'round';
     tracePolylines(ctx, lines);
     ctx.stroke();
+    ctx.restore();
   }
 
   const edge = ctx.createRadialGradient(w / 2, h / 2, 0, w / 2, h / 2, 0.85 * Math.min(w, h));
