@@ -15,10 +15,4 @@ export abstract class Component {
 
   /** Draws the component in its own coordinates. */
   abstract render(ctx: CanvasRenderingContext2D): void;
-
-  /** True when the point (scene coordinates) lies in the current rectangle, right and bottom edges excluded. */
-  containsPoint(x: number, y: number): boolean {
-    const p = this.position;
-    return x >= p.x && x < p.x + this.size.x && y >= p.y && y < p.y + this.size.y;
-  }
 }
