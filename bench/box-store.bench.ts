@@ -1,13 +1,17 @@
 // Box store on Node files: opening, awaited writes and compaction against raw file operations,
-// and the extra heap that opening a 1 MB box takes.
-import { rm } from 'node:fs/promises';
+// the extra heap that opening a 1 MB box takes, and how much of an open is checking and decoding.
+import { readFile, rm } from 'node:fs/promises';
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { BoxIndex } from '../src/data/store/box-index';
+import { loadFrames } from '../src/data/store/box-opener';
 import { BoxStore } from '../src/data/store/box-store';
+import { checkedFrameLength } from '../src/data/store/frame-codec';
 import { NodeFileSystem } from '../src/data/store/fs/node-file-system';
+import { TypeRegistry } from '../src/data/store/type-registry';
 import {
   benchCompaction,
   benchOpen,
@@ -45,6 +49,31 @@ async function heapWhileOpening(
   return { peak, retained };
 }
 
+function medianOf(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** Where an open's time goes besides the file operations: the checks and the decoding in memory. */
+function openBreakdown(bytes: Uint8Array, runs: number): string {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const checks: number[] = [];
+  const loads: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    let start = performance.now();
+    for (let offset = 0; offset < bytes.length;)
+      offset += checkedFrameLength(bytes, view, offset, bytes.length);
+    checks.push(performance.now() - start);
+    start = performance.now();
+    loadFrames(bytes, new BoxIndex(), new TypeRegistry());
+    loads.push(performance.now() - start);
+  }
+  return (
+    `the same box in memory: every frame checked and decoded into the index ${medianOf(loads).toFixed(2)} ms ` +
+    `(length and checksum checks alone ${medianOf(checks).toFixed(2)} ms)`
+  );
+}
+
 async function main(): Promise<void> {
   const directory = await mkdtemp(join(tmpdir(), 'box-bench-'));
   const fileSystem = new NodeFileSystem();
@@ -56,6 +85,7 @@ async function main(): Promise<void> {
       `extra heap while opening the ${OPEN_FRAMES}-frame box: peak ${mb(heap.peak)} MB, retained after GC ${mb(heap.retained)} MB ` +
         `(target < ${HEAP_LIMIT_MB} MB ${heap.peak < HEAP_LIMIT_MB * 1024 * 1024 ? 'met' : 'NOT met'})`,
     );
+    console.log(openBreakdown(new Uint8Array(await readFile(join(directory, 'open_bench.box'))), 15));
     console.log(formatComparison(await benchWrites(fileSystem, directory, 5)));
     console.log(formatComparison(await benchCompaction(fileSystem, directory, 5)));
   } finally {
