@@ -22,7 +22,7 @@ import { BoardFocusRing, useBoardKeyboard } from './use-board-keyboard';
 
 export type GameViewArgs =
   | { kind: 'level'; levelNumber: number }
-  | { kind: 'random'; difficulty: string; capacity?: number; colorCount?: number; seed?: number };
+  | { kind: 'random'; difficulty: string; capacity?: number; seed?: number };
 
 const levelCompleteSound = 'level_complete.mp3';
 const completeDialogDelayMs = 500;
@@ -89,7 +89,7 @@ export function GameView(props: GameViewArgs) {
     queueMicrotask(() => {
       if (cancelled) return;
       if (props.kind === 'random') {
-        void vm.loadRandomLevel(props.difficulty, props.capacity, props.colorCount, { seed: props.seed });
+        void vm.loadRandomLevel(props.difficulty, props.capacity, undefined, { seed: props.seed });
       } else {
         void vm.loadLevel(props.levelNumber);
       }
