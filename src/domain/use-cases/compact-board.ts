@@ -31,9 +31,10 @@ export class CompactBoard {
   readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
   readonly empties: Int32Array; // empty tubes
   readonly openEmpties: Int32Array; // empty tubes with room (a tube of capacity 0 has none)
-  private readonly fieldWord: Int32Array; // per unit position: its word and shift in a code
-  private readonly fieldShift: Int32Array;
-  private readonly fieldMask: number;
+  // Per unit count len, at len * words: the code bits of units 0 … len − 1, so codes are cut and
+  // filled with a few word operations whatever the amount.
+  private readonly prefixMasks: Int32Array;
+  private readonly ones: Int32Array; // per word: the lowest bit of each of its fields
   private unsettled = 0; // tubes neither empty nor solved
 
   constructor(tubes: readonly Tube[]) {
@@ -64,22 +65,25 @@ export class CompactBoard {
     }
     const bits = Math.max(1, Math.ceil(Math.log2(ids.size + 1)));
     const unitsPerWord = Math.floor(32 / bits);
-    this.fieldMask = (1 << bits) - 1;
-    this.words = Math.ceil(stride / unitsPerWord);
-    this.fieldWord = new Int32Array(stride);
-    this.fieldShift = new Int32Array(stride);
+    const fieldMask = (1 << bits) - 1;
+    const words = Math.ceil(stride / unitsPerWord);
+    this.words = words;
+    this.prefixMasks = new Int32Array((stride + 1) * words);
+    this.ones = new Int32Array(words);
     for (let k = 0; k < stride; k++) {
-      this.fieldWord[k] = Math.floor(k / unitsPerWord);
-      this.fieldShift[k] = (unitsPerWord - 1 - (k % unitsPerWord)) * bits;
+      const w = Math.floor(k / unitsPerWord);
+      const shift = (unitsPerWord - 1 - (k % unitsPerWord)) * bits;
+      this.ones[w] |= 1 << shift;
+      for (let len = k + 1; len <= stride; len++) this.prefixMasks[len * words + w] |= fieldMask << shift;
     }
-    this.codes = new Int32Array(count * this.words);
+    this.codes = new Int32Array(count * words);
     this.hashes = new Int32Array(count);
     this.setWords = Math.max(1, Math.ceil(count / 32));
     this.openByTop = new Int32Array((ids.size + 1) * this.setWords);
     this.empties = new Int32Array(this.setWords);
     this.openEmpties = new Int32Array(this.setWords);
     for (let i = 0; i < count; i++) {
-      for (let k = 0; k < this.lens[i]; k++) this.setField(i, k, this.cells[i * stride + k]);
+      for (let k = 0; k < this.lens[i]; k++) this.fill(i, k, 1, this.cells[i * stride + k]);
       this.updateTop(i);
       this.updateHash(i);
       this.toggleSets(i);
@@ -111,15 +115,13 @@ export class CompactBoard {
     this.toggleSets(to);
     const color = tops[from];
     const fromLen = lens[from] - amount;
-    for (let k = fromLen; k < fromLen + amount; k++) this.setField(from, k, 0);
+    this.cut(from, fromLen);
     lens[from] = fromLen;
     if (runs[from] > amount) runs[from] -= amount;
     else this.updateTop(from);
     const toLen = lens[to];
-    for (let k = toLen; k < toLen + amount; k++) {
-      cells[to * stride + k] = color;
-      this.setField(to, k, color);
-    }
+    for (let k = toLen; k < toLen + amount; k++) cells[to * stride + k] = color;
+    this.fill(to, toLen, amount, color);
     lens[to] = toLen + amount;
     runs[to] = toLen > 0 && tops[to] === color ? runs[to] + amount : amount;
     tops[to] = color;
@@ -149,20 +151,20 @@ export class CompactBoard {
 
   /** Writes to out[0 …] the code tube i would have after `amount` units leave its top. */
   codeAfterTake(i: number, amount: number, out: Int32Array): void {
-    const words = this.words;
-    for (let w = 0; w < words; w++) out[w] = this.codes[i * words + w];
-    const len = this.lens[i];
-    for (let k = len - amount; k < len; k++) {
-      out[this.fieldWord[k]] &= ~(this.fieldMask << this.fieldShift[k]);
-    }
+    const { words, codes, prefixMasks } = this;
+    const keep = (this.lens[i] - amount) * words;
+    for (let w = 0; w < words; w++) out[w] = codes[i * words + w] & prefixMasks[keep + w];
   }
 
   /** Writes to out[0 …] the code tube i would have after `amount` units of colour id `color` arrive. */
   codeAfterGive(i: number, color: number, amount: number, out: Int32Array): void {
-    const words = this.words;
-    for (let w = 0; w < words; w++) out[w] = this.codes[i * words + w];
-    const len = this.lens[i];
-    for (let k = len; k < len + amount; k++) out[this.fieldWord[k]] |= color << this.fieldShift[k];
+    const { words, codes, prefixMasks, ones } = this;
+    const below = this.lens[i] * words;
+    const above = below + amount * words;
+    for (let w = 0; w < words; w++) {
+      const field = prefixMasks[above + w] & ~prefixMasks[below + w];
+      out[w] = codes[i * words + w] | (Math.imul(color, ones[w]) & field);
+    }
   }
 
   /** The hash of a tube of capacity `capacity` whose code is at code[at …]. */
@@ -184,10 +186,19 @@ export class CompactBoard {
     else this.openByTop[this.tops[i] * this.setWords + word] ^= bit;
   }
 
-  private setField(i: number, k: number, id: number): void {
-    const w = i * this.words + this.fieldWord[k];
-    const shift = this.fieldShift[k];
-    this.codes[w] = (this.codes[w] & ~(this.fieldMask << shift)) | (id << shift);
+  // Clears tube i's code above its first len units.
+  private cut(i: number, len: number): void {
+    const { words, codes, prefixMasks } = this;
+    for (let w = 0; w < words; w++) codes[i * words + w] &= prefixMasks[len * words + w];
+  }
+
+  // Sets units len … len + amount − 1 of tube i's code, clear before, to colour id `color`.
+  private fill(i: number, len: number, amount: number, color: number): void {
+    const { words, codes, prefixMasks, ones } = this;
+    for (let w = 0; w < words; w++) {
+      const field = prefixMasks[(len + amount) * words + w] & ~prefixMasks[len * words + w];
+      codes[i * words + w] |= Math.imul(color, ones[w]) & field;
+    }
   }
 
   private updateTop(i: number): void {
