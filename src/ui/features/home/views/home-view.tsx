@@ -1,8 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserProfile } from '../../../../domain/models/user-profile';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
-import { Icon } from '../../../core/components/icon';
-import { pageStyle } from '../../../core/components/page-chrome';
+import { pageStyle, RoundIconButton } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
@@ -109,26 +108,12 @@ export function HomeView() {
           ) : (
             <span />
           )}
-          <button
-            type="button"
-            aria-label="Support the game"
-            onClick={() => openOutsidePage(donationUrl)}
-            style={{
-              flex: 'none',
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              background: css(0xff1c1c22),
-              border: `1px solid ${css(0xff2a2a30)}`,
-              cursor: 'pointer',
-            }}
-          >
-            <Icon name="favorite" size={22} color={css(heartRed)} />
-          </button>
+          <RoundIconButton
+            icon="favorite"
+            label="Support the game"
+            onPressed={() => openOutsidePage(donationUrl)}
+            color={css(heartRed)}
+          />
         </header>
         <Gap weight={3} />
         <h1
