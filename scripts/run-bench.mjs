@@ -2,7 +2,9 @@
 import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') || f.endsWith('.browser.ts')).sort();
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts') || f.endsWith('.browser.ts'))
+  .sort();
 let failed = false;
 for (const file of files) {
   console.log(`\n=== ${file} ===`);
