@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { appFont, css } from '../theme/app-theme';
 import { Icon } from './icon';
@@ -32,6 +32,7 @@ export function BackButton({ onPressed, label = 'Back' }: { onPressed: () => voi
   );
 }
 
+/** The round dark button with one symbol, as on the home page's header. */
 export function RoundIconButton(props: {
   icon: string;
   label: string;
@@ -40,26 +41,54 @@ export function RoundIconButton(props: {
   iconSize?: number;
 }) {
   return (
+    <IconButton
+      icon={props.icon}
+      label={props.label}
+      onPressed={props.onPressed}
+      color={props.color}
+      size={44}
+      iconSize={props.iconSize ?? 22}
+      surface={{ borderRadius: '50%', background: css(0xff1c1c22), border: `1px solid ${css(0xff2a2a30)}` }}
+    />
+  );
+}
+
+/**
+ * A square button showing only a symbol, centred; bare unless `surface` gives it a fill, an edge
+ * or rounded corners. `title` adds the pointer's tooltip.
+ */
+export function IconButton(props: {
+  icon: string;
+  label: string;
+  onPressed: (event: MouseEvent<HTMLButtonElement>) => void;
+  color: string;
+  size: number;
+  iconSize: number;
+  surface?: CSSProperties;
+  title?: string;
+}) {
+  return (
     <button
       type="button"
       aria-label={props.label}
+      title={props.title}
       onClick={props.onPressed}
       style={{
         flex: 'none',
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
+        width: props.size,
+        height: props.size,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         padding: 0,
-        background: css(0xff1c1c22),
-        border: `1px solid ${css(0xff2a2a30)}`,
+        background: 'none',
+        border: 'none',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
+        ...props.surface,
       }}
     >
-      <Icon name={props.icon} size={props.iconSize ?? 22} color={props.color} />
+      <Icon name={props.icon} size={props.iconSize} color={props.color} />
     </button>
   );
 }

@@ -4,7 +4,7 @@ import { requestPersistentStorage } from '../../../../platform/storage-persist';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
-import { pageStyle } from '../../../core/components/page-chrome';
+import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -228,28 +228,7 @@ function useBackgroundPicture(vm: GameViewModel): string | undefined {
 const selectBackground = (s: GameViewModelState) => ({ path: s.customBackgroundImagePath });
 
 function HeaderIconButton(props: { icon: string; label: string; onPressed: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={props.onPressed}
-      style={{
-        flex: 'none',
-        width: 48,
-        height: 48,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <Icon name={props.icon} size={26} color="#ffffff" />
-    </button>
-  );
+  return <IconButton {...props} color="#ffffff" size={48} iconSize={26} />;
 }
 
 const selectBoard = (s: GameViewModelState) => ({

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../core/components/icon';
+import { IconButton } from '../../../core/components/page-chrome';
 import { useProvider } from '../../../core/state/react';
 import { css } from '../../../core/theme/app-theme';
 import { documentsProvider } from '../../../providers';
@@ -86,27 +87,16 @@ export function CustomBackgroundTile({ path, onPicked, onRemove }: CustomBackgro
           {preview ? 'CHANGE IMAGE' : 'SET BACKGROUND IMAGE'}
         </button>
         {preview && (
-          <button
-            type="button"
-            aria-label="Remove background picture"
+          <IconButton
+            icon="delete"
+            label="Remove background picture"
             title="Remove background picture"
-            onClick={onRemove}
-            style={{
-              flex: 'none',
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              borderRadius: 10,
-              background: css(red, 0.15),
-              border: `1px solid ${css(red, 0.6)}`,
-              cursor: 'pointer',
-            }}
-          >
-            <Icon name="delete" size={20} color={css(red)} />
-          </button>
+            onPressed={onRemove}
+            color={css(red)}
+            size={44}
+            iconSize={20}
+            surface={{ borderRadius: 10, background: css(red, 0.15), border: `1px solid ${css(red, 0.6)}` }}
+          />
         )}
       </div>
       <input

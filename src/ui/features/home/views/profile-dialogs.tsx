@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { UserProfile } from '../../../../domain/models/user-profile';
 import { AppDialog, DialogTextButton } from '../../../core/components/app-dialog';
 import { Icon } from '../../../core/components/icon';
+import { IconButton } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useHolderState } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -137,31 +138,21 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
   );
 }
 
+/** Stops the tap so the row around it does not also take it. */
 function SmallIconButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={props.label}
-      onClick={(e) => {
+    <IconButton
+      icon={props.icon}
+      label={props.label}
+      color={props.color}
+      onPressed={(e) => {
         e.stopPropagation();
         props.onPressed();
       }}
-      style={{
-        flex: 'none',
-        width: 36,
-        height: 36,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        background: 'none',
-        border: 'none',
-        borderRadius: '50%',
-        cursor: 'pointer',
-      }}
-    >
-      <Icon name={props.icon} size={20} color={props.color} />
-    </button>
+      size={36}
+      iconSize={20}
+      surface={{ borderRadius: '50%' }}
+    />
   );
 }
 

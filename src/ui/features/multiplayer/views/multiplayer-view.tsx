@@ -1,7 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
-import { pageStyle } from '../../../core/components/page-chrome';
+import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -134,9 +133,9 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
                 {code}
               </div>
             </div>
-            <IconButton icon="refresh" label="New room code" color="#ffffff" onPressed={_regenerateSeed} />
-            <IconButton icon="content_copy" label="Copy room code" color={css(accent)} onPressed={copyCode} />
-            <IconButton icon="share" label="Share room link" color={css(accent)} onPressed={shareLink} />
+            <CodeButton icon="refresh" label="New room code" color="#ffffff" onPressed={_regenerateSeed} />
+            <CodeButton icon="content_copy" label="Copy room code" color={css(accent)} onPressed={copyCode} />
+            <CodeButton icon="share" label="Share room link" color={css(accent)} onPressed={shareLink} />
           </div>
           <TangibleButton
             label="PLAY THIS PUZZLE"
@@ -193,7 +192,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
                 letterSpacing: 1.5,
               }}
             />
-            <IconButton icon="content_paste" label="Paste room code" color={css(grey)} onPressed={paste} />
+            <CodeButton icon="content_paste" label="Paste room code" color={css(grey)} onPressed={paste} />
           </div>
           <TangibleButton label="JOIN PUZZLE" height={56} isSecondary onPressed={join} />
         </div>
@@ -205,31 +204,8 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
 // keeps the column readable on wide screens
 const column: CSSProperties = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' };
 
-function IconButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={props.label}
-      title={props.label}
-      onClick={props.onPressed}
-      style={{
-        flex: 'none',
-        width: 44,
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        background: 'transparent',
-        border: 'none',
-        borderRadius: 22,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <Icon name={props.icon} size={22} color={props.color} />
-    </button>
-  );
+function CodeButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
+  return <IconButton {...props} title={props.label} size={44} iconSize={22} surface={{ borderRadius: 22 }} />;
 }
 
 export function multiplayerRoute(joinCode?: string): PageRoute {
