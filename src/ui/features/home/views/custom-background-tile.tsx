@@ -4,7 +4,7 @@ import { IconButton } from '../../../core/components/page-chrome';
 import { useProvider } from '../../../core/state/react';
 import { css } from '../../../core/theme/app-theme';
 import { documentsProvider } from '../../../providers';
-import { IconTile, RowText, rowStyle } from './settings-rows';
+import { StackedRow } from './settings-rows';
 
 const red = 0xffef4444;
 
@@ -39,14 +39,13 @@ export function CustomBackgroundTile({ path, onPicked, onRemove }: CustomBackgro
 
   const preview = shown !== undefined && shown.path === path ? shown.url : undefined;
   return (
-    <div key="custom-background" style={{ ...rowStyle, flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <IconTile icon="image" color={0xffec4899} lit />
-        <RowText
-          title="CUSTOM BACKGROUND IMAGE"
-          description="Set custom image from your device for gameplay background."
-        />
-      </div>
+    <StackedRow
+      key="custom-background"
+      icon="image"
+      iconColor={0xffec4899}
+      title="CUSTOM BACKGROUND IMAGE"
+      description="Set custom image from your device for gameplay background."
+    >
       {preview && (
         <div
           data-testid="background-preview"
@@ -111,6 +110,6 @@ export function CustomBackgroundTile({ path, onPicked, onRemove }: CustomBackgro
           if (picture) onPicked(picture);
         }}
       />
-    </div>
+    </StackedRow>
   );
 }

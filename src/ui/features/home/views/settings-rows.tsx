@@ -108,6 +108,25 @@ export const rowStyle: CSSProperties = {
   position: 'relative',
 };
 
+/** A row whose controls sit under its symbol and text instead of at its right end. */
+export function StackedRow(props: {
+  icon: string;
+  iconColor: number;
+  title: string;
+  description: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ ...rowStyle, flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+        <IconTile icon={props.icon} color={props.iconColor} lit />
+        <RowText title={props.title} description={props.description} />
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
 const slug = (title: string) => title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 /** A row with a switch; tapping anywhere on an enabled row runs its operation. */

@@ -1,6 +1,6 @@
 import { css } from '../../../core/theme/app-theme';
 import { browserHaptics } from '../../../../platform/haptics';
-import { IconTile, RowText, rowStyle } from './settings-rows';
+import { StackedRow } from './settings-rows';
 import { tubeSizes } from './settings-rows-data';
 
 const motion = '200ms ease-in-out';
@@ -8,14 +8,13 @@ const motion = '200ms ease-in-out';
 /** The tube size row: four equal segments; the stored key's segment is lit, none if it is unknown. */
 export function _buildTubeSizeSelector(tubeSize: string, accent: number, setTubeSize: (key: string) => void) {
   return (
-    <div key="tube-size" style={{ ...rowStyle, flexDirection: 'column', alignItems: 'stretch' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <IconTile icon="view_column" color={0xff818cf8} lit />
-        <RowText
-          title="TUBE SIZE"
-          description="Choose default tube width: Slim, Medium, Wide, or Adaptive (auto-sizes to 4, 5, or 6 colors)."
-        />
-      </div>
+    <StackedRow
+      key="tube-size"
+      icon="view_column"
+      iconColor={0xff818cf8}
+      title="TUBE SIZE"
+      description="Choose default tube width: Slim, Medium, Wide, or Adaptive (auto-sizes to 4, 5, or 6 colors)."
+    >
       <div
         role="radiogroup"
         aria-label="Tube size"
@@ -62,6 +61,6 @@ export function _buildTubeSizeSelector(tubeSize: string, accent: number, setTube
           );
         })}
       </div>
-    </div>
+    </StackedRow>
   );
 }
