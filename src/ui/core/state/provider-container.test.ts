@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overrideOnlyProvider, provider, ProviderContainer } from './provider-container';
-import { StateHolder } from './state-holder';
-
-class Counter extends StateHolder<number> {
-  disposed = 0;
-  constructor() {
-    super(0);
-  }
-  increment(): void {
-    this.state = this.state + 1;
-  }
-  override dispose(): void {
-    this.disposed++;
-    super.dispose();
-  }
-}
+import { Counter, counterProvider } from './test-support';
 
 const microtask = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -61,10 +47,6 @@ describe('ProviderContainer', () => {
   });
 
   it('disposes an auto-dispose holder when its last observer leaves, then makes a fresh one', async () => {
-    const counterProvider = provider('counter', () => new Counter(), {
-      autoDispose: true,
-      dispose: (c) => c.dispose(),
-    });
     const container = new ProviderContainer();
     const first = container.read(counterProvider);
     const offA = container.listen(counterProvider);
@@ -82,10 +64,6 @@ describe('ProviderContainer', () => {
   });
 
   it('keeps the value when an observer leaves and another arrives in the same turn (a remount)', async () => {
-    const counterProvider = provider('counter', () => new Counter(), {
-      autoDispose: true,
-      dispose: (c) => c.dispose(),
-    });
     const container = new ProviderContainer();
     const holder = container.read(counterProvider);
     container.listen(counterProvider)();

@@ -2,28 +2,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { provider, ProviderContainer } from './provider-container';
+import { ProviderContainer } from './provider-container';
 import { ProviderScope, useHolderState, useProvider } from './react';
-import { StateHolder } from './state-holder';
-
-class Counter extends StateHolder<number> {
-  disposed = 0;
-  constructor() {
-    super(0);
-  }
-  increment(): void {
-    this.state = this.state + 1;
-  }
-  override dispose(): void {
-    this.disposed++;
-    super.dispose();
-  }
-}
-
-const counterProvider = provider('counter', () => new Counter(), {
-  autoDispose: true,
-  dispose: (c) => c.dispose(),
-});
+import { Counter, counterProvider } from './test-support';
 
 const rendered = new Set<Counter>();
 
