@@ -62,13 +62,11 @@ describe('GameViewModelState', () => {
   });
 
   it('always replaces the error and carries the puzzle identity and the settings unchanged', () => {
-    const loaded = new GameViewModelState({
+    const carried = {
       level,
-      error: 'Failed to load level: x',
       isRandomMode: true,
       randomDifficulty: 'Hard',
       randomSeed: 123,
-      randomColorCount: 9,
       randomCapacity: 5,
       isSuperHardModeEnabled: true,
       isBlurSolvedTubesEnabled: true,
@@ -78,28 +76,16 @@ describe('GameViewModelState', () => {
       isSoundEffectsEnabled: false,
       tubeSize: 'large',
       customBackgroundImagePath: '/bg.png',
+    };
+    const loaded = new GameViewModelState({
+      ...carried,
+      error: 'Failed to load level: x',
+      randomColorCount: 9,
     });
     const copy = loaded.copyWith({ moveCount: 3, isComplete: true, randomColorCount: 10 });
     expect(copy.error).toBeUndefined();
     expect(loaded.copyWith({ error: 'again' }).error).toBe('again');
-    expect(copy).toMatchObject({
-      level,
-      moveCount: 3,
-      isComplete: true,
-      isRandomMode: true,
-      randomDifficulty: 'Hard',
-      randomSeed: 123,
-      randomColorCount: 10,
-      randomCapacity: 5,
-      isSuperHardModeEnabled: true,
-      isBlurSolvedTubesEnabled: true,
-      isInstantPouringEnabled: true,
-      isHintHelperEnabled: true,
-      isUndoDecrementsMovesEnabled: true,
-      isSoundEffectsEnabled: false,
-      tubeSize: 'large',
-      customBackgroundImagePath: '/bg.png',
-    });
+    expect(copy).toMatchObject({ ...carried, moveCount: 3, isComplete: true, randomColorCount: 10 });
   });
 
   it.each([
