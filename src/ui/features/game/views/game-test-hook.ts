@@ -1,5 +1,6 @@
 // A read-only window onto the game page for the browser tests, present only with "?test=1".
 import type { GameViewModelState } from '../view-models/game-view-model';
+import type { LevelSettings } from '../view-models/level-setup';
 import type { BrimvaleGame } from './brimvale-game';
 
 export interface TestHookState {
@@ -15,16 +16,7 @@ export interface TestHookState {
   readonly pouring: boolean;
   readonly timeLeft: number | undefined;
   /** The profile's settings as copied into this level when it loaded. */
-  readonly settings: {
-    readonly isSuperHardModeEnabled: boolean;
-    readonly isBlurSolvedTubesEnabled: boolean;
-    readonly isInstantPouringEnabled: boolean;
-    readonly isHintHelperEnabled: boolean;
-    readonly isUndoDecrementsMovesEnabled: boolean;
-    readonly isSoundEffectsEnabled: boolean;
-    readonly tubeSize: string;
-    readonly customBackgroundImagePath: string | undefined;
-  };
+  readonly settings: LevelSettings;
 }
 
 export interface BrimvaleTestHook {
