@@ -25,6 +25,7 @@ export default defineConfig({
       injectRegister: 'script',
       includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
+        id: '/',
         name: 'Brimvale',
         short_name: 'Brimvale',
         description: 'A cozy colour-sorting puzzle game.',
@@ -32,7 +33,12 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // The layouts fit both ways up, so the installed game turns with the device.
+        orientation: 'any',
+        categories: ['games'],
+        // Opening the installed game again brings its open window forward instead of a second one
+        // (which the single-tab lock would turn away).
+        launch_handler: { client_mode: 'focus-existing' },
         background_color: '#121212',
         theme_color: '#121212',
         icons: [
@@ -41,9 +47,28 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
+        // The install dialog's pictures (`npm run screenshots` retakes them from the built game).
+        screenshots: [
+          {
+            src: 'screenshots/phone.png',
+            sizes: '780x1688',
+            type: 'image/png',
+            form_factor: 'narrow',
+            label: 'A puzzle in play',
+          },
+          {
+            src: 'screenshots/wide.png',
+            sizes: '1280x800',
+            type: 'image/png',
+            form_factor: 'wide',
+            label: 'A puzzle in play on a wide screen',
+          },
+        ],
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,mp3,svg,webmanifest}'],
+        // The install dialog's screenshots are fetched only when it opens; the game never needs them.
+        globIgnores: ['**/node_modules/**', 'screenshots/**'],
         navigateFallback: 'index.html',
         clientsClaim: true,
         skipWaiting: true,

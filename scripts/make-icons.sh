@@ -1,11 +1,21 @@
 #!/usr/bin/env bash
-# Renders the app icons from public/icons/icon.svg with ImageMagick; the PNGs are committed.
+# Renders the app icons from public/icons/icon.svg with librsvg (apt librsvg2-bin); the PNGs are
+# committed. ImageMagick's own SVG reader leaves a dark line along the edges, so it is not used.
 set -euo pipefail
 cd "$(dirname "$0")/../public/icons"
-render() { convert -background none -density 300 icon.svg -resize "$1x$1" -strip "PNG32:$2"; }
-render 192 icon-192.png
-render 512 icon-512.png
-render 180 apple-touch-icon.png
-# Maskable: the artwork inside the central safe circle (80 %), on the page background.
-convert -background none -density 300 icon.svg -resize 410x410 -strip -gravity center \
-  -background '#121212' -extent 512x512 PNG32:icon-maskable-512.png
+render() { rsvg-convert --width "$2" --height "$2" "$1" --output "$3"; }
+render icon.svg 192 icon-192.png
+render icon.svg 512 icon-512.png
+render icon.svg 180 apple-touch-icon.png
+# Maskable: the artwork without its own background square, scaled into the central safe circle
+# (80 %) over one background that fills the whole icon, so no inner square edge shows as a seam.
+maskable=$(mktemp --suffix=.svg)
+trap 'rm -f "$maskable"' EXIT
+{
+  echo '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">'
+  echo '<rect width="512" height="512" fill="#121212"/>'
+  sed -e 's/<svg [^>]*>/<svg x="51.2" y="51.2" width="409.6" height="409.6" viewBox="0 0 512 512">/' \
+    -e '/<rect width="512" height="512"/d' icon.svg
+  echo '</svg>'
+} >"$maskable"
+render "$maskable" 512 icon-maskable-512.png
