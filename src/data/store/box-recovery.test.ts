@@ -124,7 +124,9 @@ describe('opening damaged and unfinished files', () => {
     const frameStarts = [0, ...ends];
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.tuple(fc.nat(bytes.length - 1), fc.integer({ min: 1, max: 255 })), {
+        // Distinct positions: two flips of one byte could cancel and leave the file intact.
+        fc.uniqueArray(fc.tuple(fc.nat(bytes.length - 1), fc.integer({ min: 1, max: 255 })), {
+          selector: ([at]) => at,
           minLength: 1,
           maxLength: 4,
         }),
