@@ -231,6 +231,19 @@ describe('showHint', () => {
     expect(vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(4);
   });
+
+  it('after a followed hint is undone, searches again and offers the first hint again', async () => {
+    // The solution's second pour is valid on the first board too, so a kept cache would offer it.
+    await loadBoard(game, [[R, B, R, B], [B, R, B, R], [], []]);
+    const solve = vi.spyOn(LevelSolver.prototype, 'solve');
+    expect(vm().showHint()).toBe(true);
+    const first = [state().hintFromIndex!, state().hintToIndex!];
+    await pour(first[0], first[1]);
+    vm().undoMove();
+    expect(vm().showHint()).toBe(true);
+    expect([state().hintFromIndex, state().hintToIndex]).toEqual(first);
+    expect(solve).toHaveBeenCalledTimes(2);
+  });
 });
 
 // Some valid pour on the current board other than `hinted`.
