@@ -190,6 +190,12 @@ describe('loadRandomLevel', () => {
     expect(saved()).toBeUndefined();
 
     await game.repository.saveActiveLevelState(stored);
+    await game.vm.loadRandomLevel('Hard', 6, 9, { seed: 123 }); // other capacity: fresh, in tubes of 6
+    expect(game.vm.state.moveCount).toBe(0);
+    expect(game.vm.state.level!.tubes[0].capacity).toBe(6);
+    expect(boardOf(game.vm.state.level)).toEqual(boardOf(new LevelGenerator().generateRandom(6, 9, 123)));
+
+    await game.repository.saveActiveLevelState(stored);
     await game.vm.loadRandomLevel('Hard', 5, 9, { seed: 123 });
     expect(game.vm.state).toMatchObject({
       moveCount: 1,
