@@ -127,8 +127,14 @@ describe('HomeViewModel', () => {
     expect(home.state.customBackgroundImagePath).toBe(path);
     expect(repository.getCustomBackgroundImagePath()).toBe(path);
 
+    await home.removeCustomBackgroundImage();
+    expect((await readdir(fixture.directory)).filter((f) => f.startsWith('custom_bg_'))).toEqual([]);
+    expect(home.state.customBackgroundImagePath).toBeUndefined();
+    expect(repository.getCustomBackgroundImagePath()).toBeUndefined();
+
     // already deleted outside the program: the key still goes and the state clears
-    await rm(path);
+    await home.setCustomBackgroundImage(new Blob([new Uint8Array([6])]));
+    await rm(home.state.customBackgroundImagePath!);
     await home.removeCustomBackgroundImage();
     expect(home.state.customBackgroundImagePath).toBeUndefined();
     expect(repository.getCustomBackgroundImagePath()).toBeUndefined();
