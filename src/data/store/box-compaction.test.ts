@@ -44,6 +44,25 @@ describe('compaction', () => {
     );
   });
 
+  it.each([
+    [400, 61], // more than 60 superseded
+    [1000, 151], // more than 15 % of the live keys superseded
+  ])('with %i live keys, starts at overwrite %i', async (live, at) => {
+    const dir = await tempDir();
+    const { box } = await open(dir);
+    await box.putAll(new Map(Array.from({ length: live }, (_, i) => [`k${i}`, i])));
+    let size = await fileSize(dir);
+    for (let i = 0; i < at - 1; i++) {
+      await box.put(`k${i}`, -1);
+      const grown = await fileSize(dir);
+      expect(grown, `overwrite ${i + 1}`).toBeGreaterThan(size); // appended, not compacted
+      size = grown;
+    }
+    await box.put(`k${at - 1}`, -1);
+    expect(await fileSize(dir)).toBeLessThan(size);
+    expect(box.length).toBe(live);
+  });
+
   it('compacts writes that were not awaited into one frame', async () => {
     const dir = await tempDir();
     const { box } = await open(dir);
