@@ -33,6 +33,33 @@ describe('board layout', () => {
     });
   });
 
+  it('lays ten wide tubes out in a 380 × 700 scene as two rows of five with the least gap', () => {
+    const layout = computeBoardLayout(board(10, 4, 3), 'wide', 380, 700)!;
+    expect(layout.rows).toEqual([5, 5]);
+    expect(layout.width).toBeCloseTo(67.2, 10);
+    expect(layout.height).toBeCloseTo(174.72, 10);
+    expect(layout.gap).toBeCloseTo(6, 10);
+    expect(layout.rowGap).toBe(12);
+  });
+
+  it.each([
+    // capacity, colours, greatest width, tallest ratio
+    [4, 5, 64, 2.8],
+    [4, 6, 52, 3.6],
+    [4, 9, 52, 3.6],
+    [4, 10, 44, 4.4],
+    [5, 3, 52, 3.6],
+    [6, 3, 44, 4.4],
+  ])(
+    'adaptive tubes of capacity %i with %i colours are at most %i wide at ratio %f',
+    (capacity, colors, width, ratio) => {
+      // Twelve tubes in a roomy scene: the width limit, not the scene, sets the size.
+      const layout = computeBoardLayout(board(12, capacity, colors), 'adaptive', 600, 800)!;
+      expect(layout.width).toBeCloseTo(width, 10);
+      expect(layout.height / layout.width).toBeCloseTo(ratio, 10);
+    },
+  );
+
   it.each([
     [1, 'medium', 390, 600],
     [4, 'wide', 390, 600],
