@@ -9,7 +9,9 @@
 
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
+import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
+import { checkBackup } from './progress-backup';
 import { textForm } from './text-form';
 import {
   DEFAULT_AVATAR,
@@ -18,6 +20,15 @@ import {
   UserProfileAdapter,
 } from './user-profile-adapter';
 import { UserProgressAdapter } from './user-progress-adapter';
+
+const PROGRESS_BOX = 'user_progress';
+const PROFILES_BOX = 'user_profiles';
+const SETTINGS_BOX = 'game_settings';
+const BOX_NAMES = {
+  profiles: PROFILES_BOX,
+  settings: SETTINGS_BOX,
+  all: [PROGRESS_BOX, PROFILES_BOX, SETTINGS_BOX],
+};
 
 const ACTIVE_PROFILE_ID = 'active_profile_id';
 /** The single-player progress key of installs from before profiles existed. */
@@ -60,12 +71,11 @@ export class StorageService {
     const profileAdapter = new UserProfileAdapter(this.clock);
     if (!store.isAdapterRegistered(progressAdapter.typeId)) store.registerAdapter(progressAdapter);
     if (!store.isAdapterRegistered(profileAdapter.typeId)) store.registerAdapter(profileAdapter);
-    const progressBox = await store.openBox('user_progress');
-    const profilesBox = await store.openBox('user_profiles');
-    const settingsBox = await store.openBox('game_settings');
-    this._progressBoxOrUnset = progressBox;
-    this._profilesBoxOrUnset = profilesBox;
-    this._settingsBoxOrUnset = settingsBox;
+    await store.settleReplacement(BOX_NAMES.all);
+    await this._openBoxes();
+    const progressBox = this._progressBox;
+    const profilesBox = this._profilesBox;
+    const settingsBox = this._settingsBox;
 
     // A fresh install, or one from before profiles existed: the migration thus runs at most once.
     if (!profilesBox.isEmpty) return;
@@ -81,6 +91,36 @@ export class StorageService {
       await progressBox.delete(OLD_PROGRESS_KEY);
     }
     await settingsBox.put(ACTIVE_PROFILE_ID, first.id);
+  }
+
+  private async _openBoxes(): Promise<void> {
+    this._progressBoxOrUnset = await this.store.openBox(PROGRESS_BOX);
+    this._profilesBoxOrUnset = await this.store.openBox(PROFILES_BOX);
+    this._settingsBoxOrUnset = await this.store.openBox(SETTINGS_BOX);
+  }
+
+  // ---- backups of all three boxes
+
+  /** The live content of the three boxes as one backup file. */
+  async exportBackup(): Promise<Uint8Array> {
+    const boxes = [this._progressBox, this._profilesBox, this._settingsBox];
+    const frames = await Promise.all(boxes.map((box) => box.liveFrames()));
+    return encodeBackup(new Map(BOX_NAMES.all.map((name, i) => [name, frames[i]])));
+  }
+
+  /**
+   * Replaces the three boxes with a backup's, all or nothing. A file that is not a sound backup
+   * throws a BackupError before anything is touched.
+   */
+  async importBackup(bytes: Uint8Array): Promise<void> {
+    const boxes = checkBackup(this.store, bytes, BOX_NAMES);
+    try {
+      await this.store.replaceBoxes(boxes);
+    } finally {
+      // Whatever stopped the switch, the files are settled to all old or all new before reopening.
+      await this.store.settleReplacement(BOX_NAMES.all);
+      await this._openBoxes();
+    }
   }
 
   // ---- profiles and the active id

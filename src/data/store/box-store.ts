@@ -1,8 +1,11 @@
 import type { Box, BoxImpl } from './box';
 import { defaultBoxLocks, type BoxLocks } from './box-locks';
 import { openBoxFiles } from './box-opener';
+import { replaceBoxFiles, settleBoxReplacement } from './box-replacement';
+import { readFrame, type BoxKey } from './frame-codec';
 import type { FileSystem } from './file-system';
 import { TypeRegistry, type TypeAdapter } from './type-registry';
+import { BinaryReader } from './value-codec';
 
 export type { Box } from './box';
 export type { BoxKey } from './frame-codec';
@@ -59,14 +62,12 @@ export class BoxStore {
     if (open) return open as Box<T>;
     const inProgress = this.opening.get(key);
     if (inProgress) return (await inProgress) as Box<T>;
-    if (this.directory === undefined) {
-      throw new Error('The box store has no directory: call init before opening a box.');
-    }
+    const directory = this.requireDirectory();
 
     let box: BoxImpl<unknown> | undefined;
     const opening = openBoxFiles<unknown>({
       fileSystem: this.fileSystem,
-      directory: this.directory,
+      directory,
       name: key,
       registry: this.registry,
       locks: this.locks,
@@ -83,6 +84,48 @@ export class BoxStore {
     } finally {
       this.opening.delete(key);
     }
+  }
+
+  /**
+   * The live entries of a whole data file's bytes, decoded with the registered adapters. Unlike an
+   * open, nothing is forgiven: a damaged or cut frame throws.
+   */
+  decodeFrames(bytes: Uint8Array): Map<BoxKey, unknown> {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const reader = new BinaryReader(bytes, this.registry);
+    const entries = new Map<BoxKey, unknown>();
+    for (let offset = 0; offset < bytes.length;) {
+      const frame = readFrame(bytes, view, reader, offset, bytes.length);
+      if (!frame) throw new RangeError(`Damaged frame at byte ${offset}.`);
+      if (frame.deletion) entries.delete(frame.key);
+      else entries.set(frame.key, frame.value);
+      offset += frame.length;
+    }
+    return entries;
+  }
+
+  /**
+   * Replaces the data files of the named boxes (name → whole data file), all or nothing even across
+   * a crash; open ones are closed first and must be opened again.
+   */
+  async replaceBoxes(contents: ReadonlyMap<string, Uint8Array>): Promise<void> {
+    const directory = this.requireDirectory();
+    const lowered = new Map([...contents].map(([name, bytes]) => [name.toLowerCase(), bytes]));
+    for (const name of lowered.keys()) await this.boxes.get(name)?.close();
+    await replaceBoxFiles(this.fileSystem, directory, lowered);
+  }
+
+  /** Finishes or undoes a replacement of these boxes that a crash interrupted; call before opening them. */
+  async settleReplacement(names: readonly string[]): Promise<void> {
+    const lowered = names.map((name) => name.toLowerCase());
+    await settleBoxReplacement(this.fileSystem, this.requireDirectory(), lowered, this.log);
+  }
+
+  private requireDirectory(): string {
+    if (this.directory === undefined) {
+      throw new Error('The box store has no directory: call init before opening a box.');
+    }
+    return this.directory;
   }
 
   /** Closes every open box. */

@@ -26,6 +26,8 @@ export interface Box<T> {
   readonly length: number;
   /** Rewrites the data file with only the latest frame of each live key. */
   compact(): Promise<void>;
+  /** The latest frame of each live key, byte for byte as the file holds it once queued writes land. */
+  liveFrames(): Promise<Uint8Array>;
   /** Waits for queued writes, closes the files and deletes the lock file. */
   close(): Promise<void>;
 }
@@ -125,6 +127,21 @@ export class BoxImpl<T> implements Box<T> {
   compact(): Promise<void> {
     if (this.closing) return Promise.reject(closedError());
     return this.run(() => this.compactFiles());
+  }
+
+  liveFrames(): Promise<Uint8Array> {
+    if (this.closing) return Promise.reject(closedError());
+    let frames = new Uint8Array(0);
+    return this.run(async () => {
+      const live = this.fileEntries();
+      const file = await this.handle.read(0, this.writeOffset);
+      frames = new Uint8Array(live.reduce((sum, entry) => sum + entry.length, 0));
+      let at = 0;
+      for (const entry of live) {
+        frames.set(file.subarray(entry.offset, entry.offset + entry.length), at);
+        at += entry.length;
+      }
+    }).then(() => frames);
   }
 
   close(): Promise<void> {
