@@ -56,7 +56,11 @@ export async function settleBoxReplacement(
   }
 }
 
-async function switchFiles(fileSystem: FileSystem, directory: string, names: readonly string[]): Promise<void> {
+async function switchFiles(
+  fileSystem: FileSystem,
+  directory: string,
+  names: readonly string[],
+): Promise<void> {
   for (const name of names) {
     const from = newPath(directory, name);
     if (!(await fileSystem.exists(from))) continue; // switched before an interruption
@@ -68,7 +72,11 @@ async function switchFiles(fileSystem: FileSystem, directory: string, names: rea
   await fileSystem.delete(joinPath(directory, REPLACEMENT_MARKER));
 }
 
-async function discardNewFiles(fileSystem: FileSystem, directory: string, names: readonly string[]): Promise<void> {
+async function discardNewFiles(
+  fileSystem: FileSystem,
+  directory: string,
+  names: readonly string[],
+): Promise<void> {
   for (const name of names) await fileSystem.delete(newPath(directory, name));
 }
 
