@@ -130,6 +130,24 @@ export class ProgressRepository {
     await this._storageService.saveProfile(profile);
   }
 
+  // ---- backups
+
+  /** Every profile, its progress, stars, unfinished level and settings, as one backup file. */
+  exportBackup(): Promise<Uint8Array> {
+    return this._storageService.exportBackup();
+  }
+
+  /** Replaces everything stored with a backup's (a BackupError leaves it all); publishes the new progress. */
+  async importBackup(bytes: Uint8Array): Promise<void> {
+    try {
+      await this._storageService.importBackup(bytes);
+    } finally {
+      this._activeProfileId = undefined;
+      this._cachedProgress = undefined;
+    }
+    this._progressController.publish(await this.getProgress());
+  }
+
   // ---- settings (the storage service's active profile)
 
   getThemePack(): string {

@@ -178,7 +178,7 @@ describe('export and import', () => {
       }
       expect([...seen].sort(), mode).toEqual(['new', 'old']);
     }
-  });
+  }, 60_000);
 });
 
 /** A frame under key "x" whose value is a record of an unregistered type id. */

@@ -201,6 +201,26 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     await this.loadProgress();
   }
 
+  // ---- Backups --------------------------------------------------------------------------------
+
+  /** The backup file of everything stored, and its name of today's date ("brimvale-2026-12-20.brimvale"). */
+  async exportBackup(): Promise<{ bytes: Uint8Array; fileName: string }> {
+    const bytes = await this._repository.exportBackup();
+    const day = new Date(this._clock.now());
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    return { bytes, fileName: `brimvale-${date}.brimvale` };
+  }
+
+  /** Replaces everything stored with the backup's, then shows it; a refused file changes nothing. */
+  async importBackup(bytes: Uint8Array): Promise<void> {
+    try {
+      await this._repository.importBackup(bytes);
+    } finally {
+      await this.loadProgress();
+    }
+  }
+
   // ---- Switches -------------------------------------------------------------------------------
 
   private async _toggle(field: SwitchField, store: (value: boolean) => Promise<void>): Promise<void> {

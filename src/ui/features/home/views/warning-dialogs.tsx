@@ -20,7 +20,46 @@ const button: CSSProperties = {
 /** Asks before erasing the profile's progress; a tap outside closes it and resets nothing. */
 export function ResetProgressDialog(props: { open: boolean; onCancel: () => void; onReset: () => void }) {
   return (
-    <AppDialog open={props.open} onDismiss={props.onCancel} label="Reset progress" panelStyle={panel}>
+    <WarningDialog
+      open={props.open}
+      label="Reset progress"
+      title="RESET PROGRESS?"
+      text="This will erase all completed levels, stars, and saved state for this profile. This action cannot be undone."
+      confirmCaption="RESET"
+      onCancel={props.onCancel}
+      onConfirm={props.onReset}
+    />
+  );
+}
+
+/** Asks before a backup replaces everything stored; a tap outside closes it and changes nothing. */
+export function ImportProgressDialog(props: { open: boolean; onCancel: () => void; onImport: () => void }) {
+  return (
+    <WarningDialog
+      open={props.open}
+      label="Import progress"
+      title="IMPORT PROGRESS?"
+      text="Replace all progress on this device? Every profile, level, star and setting here is replaced by the backup's. This action cannot be undone."
+      confirmCaption="IMPORT"
+      onCancel={props.onCancel}
+      onConfirm={props.onImport}
+    />
+  );
+}
+
+interface WarningDialogProps {
+  readonly open: boolean;
+  readonly label: string;
+  readonly title: string;
+  readonly text: string;
+  readonly confirmCaption: string;
+  readonly onCancel: () => void;
+  readonly onConfirm: () => void;
+}
+
+function WarningDialog(props: WarningDialogProps) {
+  return (
+    <AppDialog open={props.open} onDismiss={props.onCancel} label={props.label} panelStyle={panel}>
       <div
         style={{
           display: 'flex',
@@ -43,11 +82,8 @@ export function ResetProgressDialog(props: { open: boolean; onCancel: () => void
         >
           <Icon name="warning_amber" size={30} color={css(red)} />
         </div>
-        <div style={{ fontSize: 24, fontWeight: 900, letterSpacing: 1 }}>RESET PROGRESS?</div>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.35, color: css(grey) }}>
-          This will erase all completed levels, stars, and saved state for this profile. This action cannot be
-          undone.
-        </p>
+        <div style={{ fontSize: 24, fontWeight: 900, letterSpacing: 1 }}>{props.title}</div>
+        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.35, color: css(grey) }}>{props.text}</p>
         <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 6 }}>
           <button
             type="button"
@@ -63,10 +99,10 @@ export function ResetProgressDialog(props: { open: boolean; onCancel: () => void
           </button>
           <button
             type="button"
-            onClick={props.onReset}
+            onClick={props.onConfirm}
             style={{ ...button, background: css(red), border: `1px solid ${css(red)}`, color: '#ffffff' }}
           >
-            RESET
+            {props.confirmCaption}
           </button>
         </div>
       </div>
