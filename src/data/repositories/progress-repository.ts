@@ -148,6 +148,14 @@ export class ProgressRepository {
     this._progressController.publish(await this.getProgress());
   }
 
+  isStorageNoticeDismissed(): boolean {
+    return this._storageService.isStorageNoticeDismissed();
+  }
+
+  async dismissStorageNotice(): Promise<void> {
+    await this._storageService.dismissStorageNotice();
+  }
+
   // ---- settings (the storage service's active profile)
 
   getThemePack(): string {

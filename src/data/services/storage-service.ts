@@ -31,6 +31,8 @@ const BOX_NAMES = {
 };
 
 const ACTIVE_PROFILE_ID = 'active_profile_id';
+/** Device-wide: the player has put away the notice that the browser may clear the game's storage. */
+const STORAGE_NOTICE_DISMISSED = 'storage_notice_dismissed';
 /** The single-player progress key of installs from before profiles existed. */
 const OLD_PROGRESS_KEY = 'progress';
 
@@ -294,6 +296,16 @@ export class StorageService {
   async setCustomBackgroundImagePath(path: string | undefined): Promise<void> {
     if (path) await this._putSetting(CUSTOM_BG_PATH, path);
     else await this._settingsBox.delete(this._settingKey(CUSTOM_BG_PATH));
+  }
+
+  // ---- device-wide
+
+  isStorageNoticeDismissed(): boolean {
+    return this._settingsBox.get(STORAGE_NOTICE_DISMISSED) === true;
+  }
+
+  async dismissStorageNotice(): Promise<void> {
+    await this._settingsBox.put(STORAGE_NOTICE_DISMISSED, true);
   }
 
   // ---- helpers

@@ -221,6 +221,14 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     }
   }
 
+  isStorageNoticeDismissed(): boolean {
+    return this._repository.isStorageNoticeDismissed();
+  }
+
+  dismissStorageNotice(): Promise<void> {
+    return this._repository.dismissStorageNotice();
+  }
+
   // ---- Switches -------------------------------------------------------------------------------
 
   private async _toggle(field: SwitchField, store: (value: boolean) => Promise<void>): Promise<void> {

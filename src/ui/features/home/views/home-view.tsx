@@ -15,6 +15,7 @@ import { multiplayerRoute } from '../../multiplayer/views/multiplayer-view';
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
 import { settingsRoute } from './settings-view';
 import { DifficultyDialog } from './difficulty-dialog';
+import { StorageNotice } from './storage-notice';
 import { avatarEmojis, ProfileFormDialog, ProfileSwitcherDialog } from './profile-dialogs';
 
 type OpenDialog =
@@ -204,6 +205,7 @@ export function HomeView() {
             onPressed={() => navigator.push(settingsRoute())}
           />
         </nav>
+        <StorageNotice home={home} />
         <Gap weight={1} />
       </div>
 

@@ -1,0 +1,114 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { openApp, pageBackground, playWithKeyboard, waitForLevel } from './pages-support';
+
+const solarBg = 'rgb(32, 15, 0)';
+
+// The save dialog of the file system access API cannot be driven here; the download path can.
+async function phoneWithoutSaveDialog(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ acceptDownloads: true });
+  await context.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+  return context.newPage();
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'SETTINGS' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+}
+
+async function importFile(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /IMPORT PROGRESS/ }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('progress exported in one browser is the progress of another after importing it', async ({
+  browser,
+}, info) => {
+  const first = await phoneWithoutSaveDialog(browser);
+  await openApp(first);
+  await first.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
+  await waitForLevel(first);
+  await playWithKeyboard(first);
+  await first.getByRole('button', { name: 'HOME' }).click();
+  await expect(first.getByText(/^Level 2$/i)).toBeVisible();
+  await openSettings(first);
+  await first.getByRole('radio', { name: 'SOLAR' }).click();
+  const download = first.waitForEvent('download');
+  await first.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^brimvale-\d{4}-\d{2}-\d{2}\.brimvale$/);
+  const backup = info.outputPath('progress.brimvale');
+  await saved.saveAs(backup);
+  await expect(first.getByText('Progress exported.')).toBeVisible();
+
+  const second = await phoneWithoutSaveDialog(browser);
+  await openApp(second);
+  await expect(second.getByText(/^Level 1$/i)).toBeVisible();
+  await openSettings(second);
+  await importFile(second, backup);
+  await expect(second.getByText('IMPORT PROGRESS?')).toBeVisible();
+  await second.getByRole('button', { name: 'IMPORT', exact: true }).click();
+  await expect(second.getByText('Progress imported.')).toBeVisible();
+  await expect(second.getByTestId('active-theme')).toHaveText('SOLAR');
+  await second.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(second.getByText(/^Level 2$/i)).toBeVisible();
+  await expect.poll(() => pageBackground(second, 'home')).toBe(solarBg);
+
+  // What the screen shows is what is stored.
+  await second.reload();
+  await expect(second.getByText(/^Level 2$/i)).toBeVisible();
+  await expect.poll(() => pageBackground(second, 'home')).toBe(solarBg);
+});
+
+test('a damaged backup is refused in plain words and changes nothing', async ({ browser }, info) => {
+  const page = await phoneWithoutSaveDialog(browser);
+  await openApp(page);
+  await openSettings(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const good = info.outputPath('good.brimvale');
+  await (await download).saveAs(good);
+  const bytes = await readFile(good);
+  bytes[bytes.length - 10] ^= 0xff;
+  const damaged = info.outputPath('damaged.brimvale');
+  await writeFile(damaged, bytes);
+
+  await page.getByRole('radio', { name: 'SOLAR' }).click();
+  await importFile(page, damaged);
+  await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
+  await expect(page.getByText(/This backup file is damaged/)).toBeVisible();
+  await expect(page.getByTestId('active-theme')).toHaveText('SOLAR');
+  await page.reload();
+  await expect.poll(() => pageBackground(page, 'home')).toBe(solarBg);
+});
+
+test('a browser that will not keep the storage gets one line about it on home until it is put away', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    navigator.storage.persisted = async () => false;
+    navigator.storage.persist = async () => false;
+  });
+  await openApp(page);
+  const notice = page.getByRole('note').filter({ hasText: 'may clear your progress' });
+  await expect(page.getByRole('button', { name: 'SELECT LEVEL' })).toBeVisible();
+  await expect(notice).toHaveCount(0); // nothing asked yet
+  await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
+  await waitForLevel(page);
+  await playWithKeyboard(page);
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(notice).toHaveCount(0);
+
+  await page.reload();
+  await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
+  await waitForLevel(page);
+  await playWithKeyboard(page);
+  await page.getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByText(/^Level 3$/i)).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../../../platform/log';
+import { isInstalled, onPersistentStorageAnswer } from '../../../../platform/storage-persist';
+import { Icon } from '../../../core/components/icon';
+import { css, grey } from '../../../core/theme/app-theme';
+import type { HomeViewModel } from '../view-models/home-view-model';
+
+/**
+ * One line on the home page after the browser refused to keep the game's storage, until the player
+ * puts it away: outside an installed app, the browser may clear it after a while without a visit.
+ */
+export function StorageNotice({ home }: { home: HomeViewModel }) {
+  const [shown, setShown] = useState(false);
+  useEffect(
+    () =>
+      onPersistentStorageAnswer((granted) => {
+        if (!granted && !isInstalled() && !home.isStorageNoticeDismissed()) setShown(true);
+      }),
+    [home],
+  );
+  if (!shown) return null;
+
+  return (
+    <div
+      role="note"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        marginTop: 12,
+        padding: '6px 4px 6px 12px',
+        borderRadius: 12,
+        background: css(0xff1c1c22),
+        border: `1px solid ${css(0xff2a2a34)}`,
+        color: css(grey),
+        fontSize: 13,
+        lineHeight: 1.3,
+      }}
+    >
+      <span style={{ flex: 1 }}>
+        This browser may clear your progress. Add the game to your home screen, or export your progress in
+        Settings now and then.
+      </span>
+      <button
+        type="button"
+        aria-label="Dismiss"
+        onClick={() => {
+          setShown(false);
+          home
+            .dismissStorageNotice()
+            .catch((error: unknown) => debugLog(`Dismissing failed: ${String(error)}`));
+        }}
+        style={{
+          flex: 'none',
+          width: 44,
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'transparent',
+          border: 'none',
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        <Icon name="close" size={18} color={css(grey)} />
+      </button>
+    </div>
+  );
+}
