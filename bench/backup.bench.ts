@@ -41,7 +41,7 @@ await repository.saveActiveLevelState(
 );
 
 const exports: number[] = [];
-let backup = new Uint8Array(0);
+let backup: Uint8Array = new Uint8Array(0);
 for (let i = 0; i < RUNS; i++) {
   const start = performance.now();
   backup = await storage.exportBackup();
