@@ -1,10 +1,12 @@
 // Development page for the board: a board for a chosen level or seed with every flag switchable,
 // driven by a local fake of the game state. Query parameters set the starting point, e.g.
 // /dev/board.html?level=50&select=0&hint=1&frost=1&arrange=partial&fixed=1
+// (after=N starts from the position that the solver's first N pours reach.)
 import { GameLevel } from '../domain/models/game-level';
-import { pourAmount } from '../domain/models/pour';
+import { applyPour, pourAmount } from '../domain/models/pour';
 import { Tube } from '../domain/models/tube';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
+import { LevelSolver } from '../domain/use-cases/level-solver';
 import { SeededRandom } from '../domain/use-cases/seeded-random';
 import { webAudio } from '../platform/audio';
 import { AppColors, ThemePack } from '../ui/core/theme/app-colors';
@@ -56,6 +58,13 @@ function partlySorted(level: GameLevel): GameLevel {
   );
 }
 
+/** The tubes after the first `count` pours of the solver's solution (fewer when it is shorter). */
+function solvedPrefix(tubes: readonly Tube[], count: number): readonly Tube[] {
+  for (const move of (new LevelSolver().solve(tubes) ?? []).slice(0, count))
+    tubes = applyPour(tubes, move.fromIndex, move.toIndex) ?? tubes;
+  return tubes;
+}
+
 function makeLevel(): { level: GameLevel; seed: number | undefined } {
   const generator = new LevelGenerator();
   const seed = int('seed');
@@ -64,6 +73,8 @@ function makeLevel(): { level: GameLevel; seed: number | undefined } {
       ? generator.generate(int('level') ?? 1)
       : generator.generateRandom(int('capacity') ?? 4, int('colors') ?? 6, seed);
   if (query.get('arrange') === 'partial') level = partlySorted(level);
+  const after = int('after');
+  if (after) level = level.copyWith(solvedPrefix(level.tubes, after));
   return { level, seed };
 }
 
