@@ -197,7 +197,10 @@ function buildControls(): void {
     'theme',
     ThemePack.values.map((t) => t.name),
     'midnight',
-    (v) => (AppColors._activeTheme = ThemePack.fromName(v)),
+    (v) => {
+      AppColors._activeTheme = ThemePack.fromName(v);
+      scene.requestFrame();
+    },
   );
   choice('arrange', 'board', ['generated', 'partial'], 'generated', (v) =>
     reloadWith('arrange', v === 'partial' ? v : undefined),

@@ -1,8 +1,15 @@
 import { cssColor } from './color';
+import { FrameLoop } from './frame-loop';
 import type { Scene } from './scene';
 
 /** Longest frame step handed to a scene, so a stall does not make motion jump. */
 export const maxFrameTime = 0.033;
+
+/**
+ * Most device pixels per CSS pixel in the backing store: painting costs grow with the pixel
+ * count, and on a phone screen a third device pixel per CSS pixel is hard to see.
+ */
+export const maxPixelRatio = 2;
 
 export interface SceneHostOptions {
   /** Start without the animation loop; frames are then drawn only by `step` (tests, benchmarks). */
@@ -32,8 +39,7 @@ export class SceneHost {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly ownsCanvas: boolean;
   private readonly observer: ResizeObserver;
-  private frameRequest = 0;
-  private lastTime: number | undefined;
+  private readonly loop: FrameLoop;
   private loaded = false;
   private detached = false;
   private paused: boolean;
@@ -47,6 +53,10 @@ export class SceneHost {
     options: SceneHostOptions = {},
   ) {
     this.paused = options.paused ?? false;
+    this.loop = new FrameLoop((dt) => {
+      this.step(dt);
+      return !this.scene.isIdle();
+    });
     if (target instanceof HTMLCanvasElement) {
       this.canvas = target;
       this.ownsCanvas = false;
@@ -63,13 +73,19 @@ export class SceneHost {
     if (!ctx) throw new Error('Canvas 2D is not available');
     this.ctx = ctx;
     this.canvas.addEventListener('pointerdown', this.onPointerDown);
-    this.observer = new ResizeObserver(() => this.syncSize());
+    this.observer = new ResizeObserver(() => {
+      this.syncSize();
+      this.loop.wake();
+    });
     this.observer.observe(this.canvas);
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.loop.setHidden(document.hidden);
+    scene.setFrameListener(() => this.loop.wake());
     this.syncSize();
     void loadOnce(scene).then(() => {
       if (this.detached) return;
       this.loaded = true;
-      if (!this.paused) this.requestFrame();
+      if (!this.paused) this.loop.start();
     });
   }
 
@@ -81,13 +97,13 @@ export class SceneHost {
   /** Stops the loop (`true`) or restarts it (`false`). */
   setPaused(paused: boolean): void {
     this.paused = paused;
-    if (paused) {
-      cancelAnimationFrame(this.frameRequest);
-      this.frameRequest = 0;
-    } else if (this.loaded && !this.detached) {
-      this.lastTime = undefined;
-      this.requestFrame();
-    }
+    if (paused) this.loop.stop();
+    else if (this.loaded && !this.detached) this.loop.start();
+  }
+
+  /** Whether the loop has a frame on its way; false while it sleeps with nothing to show. */
+  get isAwake(): boolean {
+    return this.loop.isAwake;
   }
 
   /** Updates the scene by dt (clamped like a loop frame) and draws it once. */
@@ -117,24 +133,16 @@ export class SceneHost {
   detach(): void {
     if (this.detached) return;
     this.detached = true;
-    cancelAnimationFrame(this.frameRequest);
+    this.loop.stop();
+    this.scene.setFrameListener(undefined);
     this.observer.disconnect();
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.canvas.removeEventListener('pointerdown', this.onPointerDown);
     if (this.ownsCanvas) this.canvas.remove();
     this.scene.onDetach();
   }
 
-  private requestFrame(): void {
-    this.frameRequest = requestAnimationFrame(this.onFrame);
-  }
-
-  private readonly onFrame = (now: number) => {
-    if (this.detached || this.paused) return;
-    const dt = this.lastTime === undefined ? 0 : (now - this.lastTime) / 1000;
-    this.lastTime = now;
-    this.step(dt);
-    this.requestFrame();
-  };
+  private readonly onVisibilityChange = () => this.loop.setHidden(document.hidden);
 
   private readonly onPointerDown = (event: PointerEvent) => {
     const rect = this.canvas.getBoundingClientRect();
@@ -149,7 +157,7 @@ export class SceneHost {
     if (this.detached) return;
     const width = this.canvas.clientWidth;
     const height = this.canvas.clientHeight;
-    const ratio = window.devicePixelRatio || 1;
+    const ratio = Math.min(maxPixelRatio, window.devicePixelRatio || 1);
     if (ratio !== this.pixelRatio || width !== this.cssWidth || height !== this.cssHeight) {
       this.canvas.width = Math.max(1, Math.round(width * ratio));
       this.canvas.height = Math.max(1, Math.round(height * ratio));

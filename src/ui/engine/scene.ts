@@ -10,6 +10,7 @@ export abstract class Scene {
   /** Logical size, set by the host before every `onResize`. */
   readonly size = new Vector2();
   private readonly _children: Component[] = [];
+  private frameListener: (() => void) | undefined;
 
   get children(): readonly Component[] {
     return this._children;
@@ -21,6 +22,24 @@ export abstract class Scene {
 
   removeAll(): void {
     this._children.length = 0;
+  }
+
+  /**
+   * True when another frame would show nothing new, so the host may let its loop sleep until
+   * `requestFrame`. A scene that does not know stays awake.
+   */
+  isIdle(): boolean {
+    return false;
+  }
+
+  /** Wakes the host's frame loop: something will look different. */
+  requestFrame(): void {
+    this.frameListener?.();
+  }
+
+  /** Set by the host that runs this scene's frames; undefined when it lets go. */
+  setFrameListener(listener: (() => void) | undefined): void {
+    this.frameListener = listener;
   }
 
   /** Colour (ARGB) filled behind everything at every frame; asked once per frame. */

@@ -260,3 +260,57 @@ describe('BrimvaleGame background and sounds', () => {
     expect(audio.released.sort()).toEqual(['pouring.mp3', 'tube_complete.mp3']);
   });
 });
+
+describe('BrimvaleGame rest', () => {
+  /** Steps until nothing moves any more (or gives up) and answers whether it came to rest. */
+  const settles = (game: BrimvaleGame) => {
+    for (let i = 0; i < 300 && !game.isIdle(); i++) game.update(1 / 30);
+    return game.isIdle();
+  };
+  const cases: [string, GameViewModelStateFields, boolean][] = [
+    ['liquid keeps waving', {}, false],
+    ['instant mode, nothing shown that moves', { isInstantPouringEnabled: true }, true],
+    [
+      'instant mode, a selected tube stands still',
+      { isInstantPouringEnabled: true, selectedTubeIndex: 1 },
+      true,
+    ],
+    [
+      'instant mode, the hint arrow bobs',
+      { isInstantPouringEnabled: true, hintFromIndex: 1, hintToIndex: 3 },
+      false,
+    ],
+    [
+      'instant mode, the hint target alone still bobs',
+      { isInstantPouringEnabled: true, hintToIndex: 3 },
+      false,
+    ],
+  ];
+  it.each(cases)('%s', async (_, fields, idle) => {
+    const { game } = await setup(fields);
+    expect(settles(game)).toBe(idle);
+  });
+
+  it('stays awake while confetti or a ripple lasts, and asks for a frame on every state and ripple', async () => {
+    const { game, change } = await setup({ isInstantPouringEnabled: true });
+    let requests = 0;
+    game.setFrameListener(() => requests++);
+    expect(settles(game)).toBe(true);
+    change((s) => s.copyWith({ selectedTubeIndex: () => 1 }));
+    expect(requests).toBe(1);
+
+    change((s) => reload(s, { isInstantPouringEnabled: false }));
+    game.onTapDown(...centre(game, 3));
+    expect(requests).toBe(3);
+    game._spawnVictoryBurst(game.tubeComponents[2], G);
+    change((s) => reload(s, { isInstantPouringEnabled: true }));
+    const steps = (n: number) => {
+      for (let i = 0; i < n; i++) game.update(1 / 30);
+    };
+    steps(5); // 0.17 s
+    expect([game.ripples.length > 0, game.isIdle()]).toEqual([true, false]);
+    steps(5); // 0.33 s: the ripple is over, the confetti flies on
+    expect([game.ripples.length, game.particles.length > 0, game.isIdle()]).toEqual([0, true, false]);
+    expect(settles(game)).toBe(true);
+  });
+});

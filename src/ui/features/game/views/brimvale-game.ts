@@ -110,9 +110,12 @@ export class BrimvaleGame extends Scene {
       (exists) => {
         if (this.state.customBackgroundImagePath !== path) return;
         this.backgroundFound = exists ? path : undefined;
+        this.requestFrame();
       },
       () => {
-        if (this.state.customBackgroundImagePath === path) this.backgroundFound = undefined;
+        if (this.state.customBackgroundImagePath !== path) return;
+        this.backgroundFound = undefined;
+        this.requestFrame();
       },
     );
   }
@@ -128,6 +131,7 @@ export class BrimvaleGame extends Scene {
     const relayout = levelChanged || old.tubeSize !== newState.tubeSize;
     const isUndo = newState.moveHistory.length < old.moveHistory.length;
     this.state = newState;
+    this.requestFrame();
     this._checkBackground();
 
     if ((levelChanged || isUndo) && this.activePour) {
@@ -247,6 +251,16 @@ export class BrimvaleGame extends Scene {
     }));
   }
 
+  /** Nothing moves: no pour, confetti or ripple, and no tube that animates by itself. */
+  override isIdle(): boolean {
+    return (
+      this.activePour === undefined &&
+      this.particles.length === 0 &&
+      this.ripples.length === 0 &&
+      !this.tubeComponents.some((tube) => tube.isAnimated)
+    );
+  }
+
   override onTapDown(x: number, y: number): void {
     if (this.activePour) return;
     const index = hitTest(this.tubeRects(), x, y);
@@ -258,6 +272,7 @@ export class BrimvaleGame extends Scene {
         component.position.y + component.size.y / 2,
       );
       this.ripples.push(tapRipple(center, component.size.x));
+      this.requestFrame();
     }
     this.onTubeTap(component.index);
   }

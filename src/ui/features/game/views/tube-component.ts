@@ -76,6 +76,25 @@ export class TubeComponent extends Component {
     return (this.size.y - headRoom) / this.tube.capacity;
   }
 
+  /**
+   * Whether the next frame can look different without new input: the hint arrow bobs; outside
+   * instant mode, liquid waves and bubbles, the selected tube bobs and pulses, a pour or a
+   * slosh is under way.
+   */
+  get isAnimated(): boolean {
+    if (this.isHintFrom || this.isHintTo) return true;
+    if (this.isInstantPouringEnabled) return false;
+    return (
+      this.isSelected ||
+      this.isSelected !== this.wasSelected ||
+      this.slosh !== 0 ||
+      this.sloshVelocity !== 0 ||
+      this.isPouringOut ||
+      this.isReceiving ||
+      this.tube.colors.length > 0
+    );
+  }
+
   override update(dt: number): void {
     dt = clamp(dt, 0, 0.033);
     this.time += dt;
