@@ -11,7 +11,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
 
 /** The last commit whose board redrew everything in every frame. */
-const baselineCommit = '3e38cf9';
+const baselineCommit = 'fe5eb28';
 /** Pours 44 to 49 of the largest level's solution sort two tubes. */
 const skipped = 44;
 const played = 6;
