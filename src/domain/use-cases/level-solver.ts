@@ -47,11 +47,14 @@ export function _getValidMoves(board: readonly Tube[]): ScoredMove[] {
 }
 
 export class LevelSolver {
+  /** `budget`: the positions one search may visit before it gives up. */
+  constructor(private readonly budget = solverBudget) {}
+
   /** The pours that sort the board, in order; [] when sorted already; undefined when none was found. */
   solve(board: readonly Tube[]): BrimvaleMove[] | undefined {
     const compact = new CompactBoard(board);
     if (compact.isComplete) return [];
-    return new Search(compact).run();
+    return new Search(compact, this.budget).run();
   }
 }
 
@@ -72,7 +75,10 @@ class Search {
   private readonly takenCode: Int32Array; // the source's code after a candidate pour
   private readonly givenCode: Int32Array; // the target's code after it
 
-  constructor(private readonly board: CompactBoard) {
+  constructor(
+    private readonly board: CompactBoard,
+    private readonly budget: number,
+  ) {
     const { count, words, caps, codes, hashes } = board;
     this.keyLength = count * words;
     this.visited = new PositionSet(this.keyLength);
@@ -101,7 +107,7 @@ class Search {
   }
 
   run(): BrimvaleMove[] | undefined {
-    const { board, moves, visited, keyLength, takenCode, givenCode } = this;
+    const { board, moves, visited, keyLength, takenCode, givenCode, budget } = this;
     const { caps, tops, hashes } = board;
     // Per depth: the candidate range [cursor, end) still to try, and the pour taken from it.
     let cursor = new Int32Array(256);
@@ -129,7 +135,7 @@ class Search {
       const amount = moves.amount[c];
 
       // The child call: budget, completion, then the visited check, all on the child's key.
-      if (visited.size >= solverBudget) return undefined;
+      if (visited.size >= budget) return undefined;
       const color = tops[from];
       // Only the two tubes change, so only a position with at most two unsettled tubes can be one
       // pour from complete.
