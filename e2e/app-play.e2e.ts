@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { boardState, openHome, playToEnd, pour, solution, waitForBoard } from './app-support';
+import { boardState, openHome, playToEnd, pour, solution, tapTube, waitForBoard } from './app-support';
 
 test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page }) => {
   await openHome(page);
@@ -69,4 +69,31 @@ test('the back gesture closes the top page', async ({ page }) => {
   await page.getByRole('button', { name: 'HOW TO PLAY' }).click();
   await page.getByRole('button', { name: 'GOT IT!' }).click();
   await expect(page.getByRole('button', { name: 'START GAME' })).toBeVisible();
+});
+
+test('"HINT" shows the next move, found in a worker; pressed during a pour, for the board it leaves', async ({
+  page,
+}) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openHome(page);
+  await page.getByRole('button', { name: 'SETTINGS' }).click();
+  await page.getByRole('switch', { name: 'HINT HELPER' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'START GAME' }).click();
+  const start = await waitForBoard(page);
+  const hint = page.getByRole('button', { name: 'HINT' });
+
+  await hint.click();
+  const [first] = solution(start);
+  await expect.poll(async () => (await boardState(page))?.hint).toEqual(first);
+  expect(workers.some((url) => url.includes('hint-worker'))).toBe(true);
+
+  await tapTube(page, first[0]);
+  await tapTube(page, first[1]);
+  await hint.click();
+  expect((await boardState(page))?.pouring, 'HINT was pressed while the pour animated').toBe(true);
+  const landed = await waitForBoard(page);
+  expect(landed.moveCount).toBe(1);
+  await expect.poll(async () => (await boardState(page))?.hint).toEqual(solution(landed)[0]);
 });

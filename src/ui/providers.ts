@@ -5,6 +5,7 @@ import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { systemClock, systemTimers } from '../platform/clock';
 import { opfsDocuments, type DocumentsDirectory } from '../platform/documents';
 import { browserHaptics } from '../platform/haptics';
+import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
 import { GameViewModel } from './features/game/view-models/game-view-model';
 import { HomeViewModel } from './features/home/view-models/home-view-model';
@@ -25,6 +26,9 @@ export const levelGeneratorProvider = provider('levelGenerator', () => new Level
 /** Where copied background pictures are kept; tests put a directory on disk in its place. */
 export const documentsProvider = provider<DocumentsDirectory>('documents', () => opfsDocuments);
 
+/** The hint search, in one worker kept for the whole process. */
+export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());
+
 /** One per game page: made when the page first reads it, disposed when no page observes it. */
 export const gameViewModelProvider = provider(
   'gameViewModel',
@@ -33,6 +37,7 @@ export const gameViewModelProvider = provider(
       clock: systemClock,
       timers: systemTimers,
       haptics: browserHaptics,
+      hints: c.read(hintSearchProvider),
     }),
   { autoDispose: true, dispose: (vm) => vm.dispose() },
 );

@@ -131,16 +131,19 @@ describe('LevelSolver', () => {
     ['level 1', generator.generate(1).tubes],
     ['level 9', generator.generate(9).tubes],
     ['random 6/4', generator.generateRandom(4, 6, 5).tubes],
-  ])('solves %s with a budget of one more than the positions it visits, and not with one fewer', (_, board) => {
-    // The call that reaches the sorted board sees every position visited before it, so the
-    // smallest budget that lets it through is that count + 1.
-    const stats = { visitedCount: 0 };
-    const moves = pairs(literalSolve(board, stats));
-    const b = stats.visitedCount + 1;
-    expect(b).toBeGreaterThan(2);
-    expect(pairs(new LevelSolver(b).solve(board))).toEqual(moves);
-    expect(new LevelSolver(b - 1).solve(board)).toBeUndefined();
-  });
+  ])(
+    'solves %s with a budget of one more than the positions it visits, and not with one fewer',
+    (_, board) => {
+      // The call that reaches the sorted board sees every position visited before it, so the
+      // smallest budget that lets it through is that count + 1.
+      const stats = { visitedCount: 0 };
+      const moves = pairs(literalSolve(board, stats));
+      const b = stats.visitedCount + 1;
+      expect(b).toBeGreaterThan(2);
+      expect(pairs(new LevelSolver(b).solve(board))).toEqual(moves);
+      expect(new LevelSolver(b - 1).solve(board)).toBeUndefined();
+    },
+  );
 
   it('follows a path of 10000 pours without exhausting the stack', () => {
     // A tall tube of alternating units and two half-height tubes: one unit moves per pour.

@@ -9,6 +9,7 @@ import { BoxStore } from '../../../../data/store/box-store';
 import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
+import type { HintSearch } from '../../../../domain/use-cases/hint-search';
 import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
@@ -96,8 +97,8 @@ export interface Game extends Stored {
   timers: ManualTimers;
   haptics: RecordingHaptics;
   logs: string[];
-  /** A new view model (and timers, haptics) over this game's repository. */
-  newViewModel(): GameViewModel;
+  /** A new view model (and timers, haptics) over this game's repository; hints in place unless given. */
+  newViewModel(hints?: HintSearch): GameViewModel;
   close(): Promise<void>;
 }
 
@@ -115,12 +116,13 @@ export async function openGame(): Promise<Game> {
     haptics,
     logs,
     vm: undefined as unknown as GameViewModel,
-    newViewModel: () =>
+    newViewModel: (hints) =>
       new GameViewModel(game.repository, generator, {
         clock: fixedClock,
         timers,
         haptics,
         log: (m) => logs.push(m),
+        hints,
       }),
     close: async () => {
       game.vm.dispose();

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyPour } from '../../../../domain/models/pour';
+import type { Tube } from '../../../../domain/models/tube';
+import type { HintSearch } from '../../../../domain/use-cases/hint-search';
 import { LevelSolver } from '../../../../domain/use-cases/level-solver';
 import { boardOf, loadBoard, openGame, type Game } from './game-view-model-harness';
 
@@ -165,14 +168,14 @@ describe('completion', () => {
     const done = state();
     await vm().selectTube(0);
     vm().undoMove();
-    expect(vm().showHint()).toBe(false);
+    expect(await vm().showHint()).toBe(false);
     expect(state()).toBe(done);
   });
 
   it("adds a random puzzle's moves to the total without touching the level fields", async () => {
     await vm().loadRandomLevel('Easy', undefined, undefined, { seed: 3 });
     while (!state().isComplete) {
-      expect(vm().showHint()).toBe(true);
+      expect(await vm().showHint()).toBe(true);
       await pour(state().hintFromIndex!, state().hintToIndex!);
     }
     await vm().completeLevel();
@@ -195,7 +198,7 @@ describe('showHint', () => {
     );
     const before = state();
     game.haptics.take();
-    expect(vm().showHint()).toBe(false);
+    expect(await vm().showHint()).toBe(false);
     expect(state()).toBe(before);
     expect(game.haptics.take()).toEqual([]);
   });
@@ -204,31 +207,31 @@ describe('showHint', () => {
     await loadBoard(game, [[R, B, R, B], [B, R, B, R], [], []]);
     const solve = vi.spyOn(LevelSolver.prototype, 'solve');
     await vm().selectTube(0);
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect(state().selectedTubeIndex).toBeUndefined();
     const first = [state().hintFromIndex!, state().hintToIndex!];
     expect(vm().isValidPour(first[0], first[1])).toBe(true);
     await pour(first[0], first[1]);
     expect(state().hintFromIndex).toBeUndefined(); // the tap cleared the hint
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(1);
 
     // A pour other than the hinted one forgets the cache.
     const hinted = [state().hintFromIndex!, state().hintToIndex!];
     const other = otherPour(hinted);
     await pour(other[0], other[1]);
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(2);
 
     // An undo forgets it too, and removes the shown hint.
     vm().undoMove();
     expect(state().hintFromIndex).toBeUndefined();
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(3);
 
     // So does a load: a solution of another board is never offered.
     await loadBoard(game, [[R, B, R, B], [B, R, B, R], [], []], { levelNumber: 51 });
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect(solve).toHaveBeenCalledTimes(4);
   });
 
@@ -243,6 +246,75 @@ describe('showHint', () => {
     expect(vm().showHint()).toBe(true);
     expect([state().hintFromIndex, state().hintToIndex]).toEqual(first);
     expect(solve).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('showHint while a search runs', () => {
+  // The real solver, answering only when the test opens the gate.
+  function gatedSearch(): HintSearch & { searches: number; open(): void } {
+    const waiting: (() => void)[] = [];
+    return {
+      searches: 0,
+      open: () => waiting.splice(0).forEach((answer) => answer()),
+      solve(tubes: readonly Tube[]) {
+        this.searches++;
+        return new Promise((resolve) => waiting.push(() => resolve(new LevelSolver().solve(tubes))));
+      },
+    };
+  }
+  const board = [[R, B, R, B], [B, R, B, R], [], []];
+
+  it.each([
+    { name: 'a tap', act: () => vm().selectTube(1), searchesAgain: false },
+    { name: 'a pour', act: () => pour(0, 2), searchesAgain: true },
+    { name: 'an undo', before: () => pour(1, 3), act: () => vm().undoMove(), searchesAgain: true },
+    { name: 'a load', act: () => loadBoard(game, board, { levelNumber: 51 }), searchesAgain: true },
+  ])(
+    'drops an answer that arrives after $name, keeping it only for an unchanged board',
+    async ({ act, before, searchesAgain }) => {
+      const search = gatedSearch();
+      vm().dispose();
+      game.vm = game.newViewModel(search);
+      await loadBoard(game, board);
+      await before?.();
+      const hint = vm().showHint();
+      await act();
+      const after = state();
+      search.open();
+      expect(await hint).toBeUndefined();
+      expect(state()).toBe(after);
+
+      const again = vm().showHint();
+      search.open();
+      expect(await again).toBe(true);
+      expect(search.searches).toBe(searchesAgain ? 2 : 1);
+    },
+  );
+
+  it('joins a second request to the search in flight', async () => {
+    const search = gatedSearch();
+    vm().dispose();
+    game.vm = game.newViewModel(search);
+    await loadBoard(game, board);
+    const first = vm().showHint();
+    const second = vm().showHint();
+    search.open();
+    expect([await first, await second]).toEqual([true, true]);
+    expect(search.searches).toBe(1);
+    expect(game.haptics.take().filter((h) => h === 'light')).toHaveLength(1);
+  });
+
+  it('asked during a pour, gives the hint for the board the pour leaves', async () => {
+    await loadBoard(game, board);
+    await vm().selectTube(0);
+    await vm().selectTube(2);
+    const landed = applyPour(state().level!.tubes, 0, 2)!;
+    const hint = vm().showHint();
+    await vm().completePendingPour();
+    expect(await hint).toBe(true);
+    const expected = new LevelSolver().solve(landed)![0];
+    expect([state().hintFromIndex, state().hintToIndex]).toEqual([expected.fromIndex, expected.toIndex]);
+    expect(vm().isValidPour(expected.fromIndex, expected.toIndex)).toBe(true);
   });
 });
 

@@ -25,7 +25,7 @@ describe('playing through', () => {
       expect(state().level?.levelNumber).toBe(levelNumber);
       let pours = 0;
       while (!state().isComplete) {
-        expect(game.vm.showHint(), `level ${levelNumber} after ${pours} pours`).toBe(true);
+        expect(await game.vm.showHint(), `level ${levelNumber} after ${pours} pours`).toBe(true);
         await pour(state().hintFromIndex!, state().hintToIndex!);
         pours++;
         if (!state().isComplete) expect(game.repository.getSavedLevelState()?.get('moveCount')).toBe(pours);
@@ -52,7 +52,7 @@ describe('leaving and reopening a level', () => {
     expect(state().timeLeft).toBe(game.vm._calculateTimerDuration(state().level!.colorCount));
     for (let i = 0; i < 3; i++) {
       game.timers.advance(4000);
-      expect(game.vm.showHint()).toBe(true);
+      expect(await game.vm.showHint()).toBe(true);
       await pour(state().hintFromIndex!, state().hintToIndex!);
     }
     game.vm.undoMove(); // undo is saved too, with the seconds left at that moment

@@ -76,7 +76,7 @@ describe('ticking', () => {
     expect(timedOut.isTimeOut).toBe(true);
     await game.vm.selectTube(1);
     game.vm.undoMove();
-    expect(game.vm.showHint()).toBe(false);
+    expect(await game.vm.showHint()).toBe(false);
     expect(state()).toBe(timedOut);
 
     // The save holds the seconds of the last counted pour.

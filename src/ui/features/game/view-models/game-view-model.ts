@@ -2,7 +2,7 @@ import type { ProgressRepository } from '../../../../data/repositories/progress-
 import type { BrimvaleMove } from '../../../../domain/models/brimvale-move';
 import { GameLevel, roundHalfAwayFromZero } from '../../../../domain/models/game-level';
 import type { LevelGenerator } from '../../../../domain/use-cases/level-generator';
-import { LevelSolver } from '../../../../domain/use-cases/level-solver';
+import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
 import { debugLog } from '../../../../platform/log';
@@ -25,6 +25,8 @@ export interface GameViewModelDeps {
   timers: TimerSource;
   haptics: Haptics;
   log?: (message: string) => void;
+  /** Where the hint's search runs; in place unless given. */
+  hints?: HintSearch;
 }
 
 const none = () => undefined;
@@ -37,13 +39,18 @@ function failureText(error: unknown): string {
 export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _repository: ProgressRepository;
   private readonly _generator: LevelGenerator;
-  private readonly _solver = new LevelSolver();
+  private readonly _hints: HintSearch;
   private readonly _clock: Clock;
   private readonly _timers: TimerSource;
   private readonly _haptics: Haptics;
   private readonly _log: (message: string) => void;
   private _timer: { cancel(): void } | undefined;
   private _cachedSolution: BrimvaleMove[] | undefined;
+  // Moves on with every action that would clear a shown hint, so an answer that arrives after one
+  // is dropped.
+  private _hintEpoch = 0;
+  private _hintInFlight: Promise<boolean | undefined> | undefined;
+  private _pourWaiters: (() => void)[] = [];
 
   constructor(repository: ProgressRepository, generator: LevelGenerator, deps: GameViewModelDeps) {
     super(new GameViewModelState());
@@ -53,10 +60,12 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._timers = deps.timers;
     this._haptics = deps.haptics;
     this._log = deps.log ?? debugLog;
+    this._hints = deps.hints ?? inThreadHintSearch;
   }
 
   override dispose(): void {
     this._cancelTimer();
+    this._dropHint();
     super.dispose();
   }
 
@@ -65,6 +74,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   /** Starts numbered level `levelNumber`, resuming its saved position when there is one. */
   async loadLevel(levelNumber: number): Promise<void> {
     this._cancelTimer();
+    this._dropHint();
     // A solution of another board must never be offered as a hint here.
     this._cachedSolution = undefined;
     this.state = new GameViewModelState({ isLoading: true });
@@ -111,6 +121,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     options: { seed?: number } = {},
   ): Promise<void> {
     this._cancelTimer();
+    this._dropHint();
     this._cachedSolution = undefined;
     const seed = options.seed ?? Math.floor(this._clock.now());
     try {
@@ -213,6 +224,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     let state = this.state;
     const level = state.level;
     if (state.isComplete || state.isTimeOut || !level || this._isPouring(state)) return;
+    this._hintEpoch++;
     if (state.hintFromIndex !== undefined || state.hintToIndex !== undefined) {
       state = state.copyWith({ hintFromIndex: none, hintToIndex: none });
       this.state = state;
@@ -262,6 +274,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     // A pour still animating when the countdown ran out must not count, sort the board or earn stars.
     if (amount === 0 || state.isTimeOut) {
       this.state = state.copyWith({ selectedTubeIndex: none, pouringFromIndex: none, pouringToIndex: none });
+      this._pourLanded();
       return;
     }
 
@@ -295,6 +308,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       isComplete,
       moveHistory: [...state.moveHistory, snapshot],
     });
+    this._pourLanded();
     this._saveCurrentState();
     if (isComplete) await this.completeLevel();
   }
@@ -304,6 +318,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     const state = this.state;
     const level = state.level;
     if (!state.canUndo || !level) return;
+    this._hintEpoch++;
     this._cachedSolution = undefined;
     this._haptics.light();
     const snapshot = state.moveHistory[state.moveHistory.length - 1];
@@ -320,19 +335,38 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._saveCurrentState();
   }
 
-  /** Shows the next move of a solution; false when none can be found from here. */
-  showHint(): boolean {
+  /**
+   * Shows the next move of a solution: true when shown, false when none can be found from here,
+   * undefined when the answer no longer fits (a tap, an undo or a load came first, or the pour it
+   * waited for sorted the board). While a search runs, a second call joins it. Asked during a pour,
+   * the hint is for the board the pour leaves.
+   */
+  showHint(): Promise<boolean | undefined> {
     const state = this.state;
-    const level = state.level;
-    if (!level || state.isComplete || state.isTimeOut) return false;
-    if (!this._cachedSolution || this._cachedSolution.length === 0) {
-      this._cachedSolution = this._solver.solve(level.tubes);
+    if (!state.level || state.isComplete || state.isTimeOut) return Promise.resolve(false);
+    this._hintInFlight ??= this._findHint().finally(() => (this._hintInFlight = undefined));
+    return this._hintInFlight;
+  }
+
+  private async _findHint(): Promise<boolean | undefined> {
+    const epoch = this._hintEpoch;
+    if (this._isPouring(this.state)) {
+      await new Promise<void>((resolve) => this._pourWaiters.push(resolve));
     }
-    const first = this._cachedSolution?.[0];
-    if (first && !this.isValidPour(first.fromIndex, first.toIndex)) {
-      this._cachedSolution = this._solver.solve(level.tubes);
+    const level = this.state.level;
+    if (epoch !== this._hintEpoch || !level || this.state.isComplete || this.state.isTimeOut)
+      return undefined;
+    let solution = this._cachedSolution;
+    const first = solution?.[0];
+    if (!first || !this.isValidPour(first.fromIndex, first.toIndex)) {
+      solution = await this._hints.solve(level.tubes);
+      // A solution is kept only for the board it was found on.
+      if (this.state.level !== level) return undefined;
+      this._cachedSolution = solution;
     }
-    const move = this._cachedSolution?.[0];
+    const state = this.state;
+    if (epoch !== this._hintEpoch || state.isTimeOut) return undefined;
+    const move = solution?.[0];
     if (!move) return false;
     this._haptics.light();
     this.state = state.copyWith({
@@ -341,6 +375,19 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       hintToIndex: () => move.toIndex,
     });
     return true;
+  }
+
+  // Lets hints that waited for the pour go on.
+  private _pourLanded(): void {
+    const waiters = this._pourWaiters;
+    this._pourWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  // An answer still on its way is for a board that is gone.
+  private _dropHint(): void {
+    this._hintEpoch++;
+    this._pourLanded();
   }
 
   /** Stores stars and progress of the sorted level; only the first call has an effect. */

@@ -14,6 +14,8 @@ export interface TestHookState {
   readonly randomDifficulty: string | undefined;
   readonly selectedTubeIndex: number | undefined;
   readonly pouring: boolean;
+  /** The shown hint as [from, to]. */
+  readonly hint: [number, number] | undefined;
   readonly timeLeft: number | undefined;
   /** The profile's settings as copied into this level when it loaded. */
   readonly settings: LevelSettings;
@@ -53,6 +55,7 @@ export function installTestHook(
         randomDifficulty: s.randomDifficulty,
         selectedTubeIndex: s.selectedTubeIndex,
         pouring: s.pouringFromIndex !== undefined,
+        hint: s.hintFromIndex !== undefined ? [s.hintFromIndex, s.hintToIndex!] : undefined,
         timeLeft: s.timeLeft,
         settings: {
           isSuperHardModeEnabled: s.isSuperHardModeEnabled,

@@ -360,10 +360,11 @@ function Announcer({ vm }: { vm: GameViewModel }) {
 function useHint(vm: GameViewModel): () => void {
   const bar = useMessageBar();
   return () => {
-    if (!vm.showHint()) {
+    void vm.showHint().then((shown) => {
+      if (shown !== false) return; // shown, or no longer for this board
       bar.hide();
       bar.show(hintFailedText);
-    }
+    });
   };
 }
 
