@@ -239,11 +239,11 @@ describe('showHint', () => {
     // The solution's second pour is valid on the first board too, so a kept cache would offer it.
     await loadBoard(game, [[R, B, R, B], [B, R, B, R], [], []]);
     const solve = vi.spyOn(LevelSolver.prototype, 'solve');
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     const first = [state().hintFromIndex!, state().hintToIndex!];
     await pour(first[0], first[1]);
     vm().undoMove();
-    expect(vm().showHint()).toBe(true);
+    expect(await vm().showHint()).toBe(true);
     expect([state().hintFromIndex, state().hintToIndex]).toEqual(first);
     expect(solve).toHaveBeenCalledTimes(2);
   });
