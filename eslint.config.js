@@ -3,6 +3,30 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which folders a folder may not import from: the puzzle core stands alone, stored data knows no
+// screen, and the canvas engine knows no game.
+const pageLibraries = {
+  regex: '^(react|react-dom|radix-ui)(/|$)',
+  message: 'Pure code imports no UI library.',
+};
+const layers = [
+  {
+    files: ['src/domain/**'],
+    banned: [
+      { regex: '(^|/)(data|ui|platform)/', message: 'The domain imports nothing from data, ui or platform.' },
+      pageLibraries,
+    ],
+  },
+  {
+    files: ['src/data/**'],
+    banned: [{ regex: '(^|/)ui/', message: 'Data imports nothing from ui.' }, pageLibraries],
+  },
+  {
+    files: ['src/ui/engine/**'],
+    banned: [{ regex: '(^|/)features/', message: 'The engine imports nothing from the game’s features.' }],
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -16,5 +40,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers.map(({ files, banned }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns: banned }] },
+  })),
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
 );

@@ -19,12 +19,21 @@ export interface BoxLocks {
   acquire(name: string): Promise<HeldLock>;
 }
 
+/** The part of the Web Locks API the store uses; the store's own code is checked without browser types. */
+export interface WebLockManager {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; signal: AbortSignal },
+    callback: () => Promise<void>,
+  ): Promise<unknown>;
+}
+
 // A reloaded page may start before the page it replaces has let go of its locks, so a held lock
 // is waited for this long before the open is refused.
 const releaseGraceMs = 2000;
 
 /** Locks through the Web Locks API, held until released. */
-export function webBoxLocks(manager: LockManager, graceMs = releaseGraceMs): BoxLocks {
+export function webBoxLocks(manager: WebLockManager, graceMs = releaseGraceMs): BoxLocks {
   return {
     acquire(name) {
       return new Promise<HeldLock>((resolve, reject) => {
@@ -46,6 +55,6 @@ export function webBoxLocks(manager: LockManager, graceMs = releaseGraceMs): Box
 
 /** Web Locks where the platform has them (browsers), otherwise none. */
 export function defaultBoxLocks(): BoxLocks | undefined {
-  const manager = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  const manager = (globalThis as { navigator?: { locks?: WebLockManager } }).navigator?.locks;
   return manager ? webBoxLocks(manager) : undefined;
 }
