@@ -70,7 +70,8 @@ export class ProgressRepository {
     await this._storageService.saveLevelStars(level, stars);
   }
 
-  getAllLevelStars(): Map<number, number> {
+  /** Keyed by the level number, or by its decimal text in older records. */
+  getAllLevelStars(): Map<unknown, number> {
     return this._storageService.getAllLevelStars();
   }
 

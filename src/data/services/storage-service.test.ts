@@ -314,20 +314,40 @@ describe('StorageService level stars and the unfinished level', () => {
     ]);
   });
 
-  it('reads a stored star value that is not a map as no stars, and skips entries that are not numbers', async () => {
-    const { store, service } = await fixture.openService(clock);
-    const box = await settingsBox(store);
-    await box.put('default_profile_level_stars', 'lots');
-    expect(service.getAllLevelStars()).toEqual(new Map());
-    await box.put(
-      'default_profile_level_stars',
-      new Map<unknown, unknown>([
+  it.each([
+    { name: 'a value that is not a map', stored: 'lots', reads: [] },
+    {
+      name: 'integer and decimal-text keys',
+      stored: new Map<unknown, unknown>([
         [1, 3],
         ['2', 2],
-        [3, 'x'],
       ]),
-    );
-    expect(service.getAllLevelStars()).toEqual(new Map([[1, 3]]));
+      reads: [
+        [1, 3],
+        ['2', 2],
+      ],
+    },
+    {
+      name: 'entries whose value is not a number',
+      stored: new Map<unknown, unknown>([
+        ['7', 1],
+        [3, 'x'],
+        [4, undefined],
+        [true, 2],
+      ]),
+      reads: [
+        ['7', 1],
+        [true, 2],
+      ],
+    },
+  ])('reads stored stars with $name, and a later save keeps them', async ({ stored, reads }) => {
+    const { store, service } = await fixture.openService(clock);
+    await (await settingsBox(store)).put('default_profile_level_stars', stored);
+    expect([...service.getAllLevelStars()]).toEqual(reads);
+
+    await service.saveLevelStars(9, 1);
+    const { service: restarted } = await fixture.openService(clock);
+    expect([...restarted.getAllLevelStars()]).toEqual([...reads, [9, 1]]);
   });
 
   it('saves, copies and clears the unfinished level of the active profile', async () => {

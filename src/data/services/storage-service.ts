@@ -182,14 +182,15 @@ export class StorageService {
 
   // ---- level stars and the unfinished level of the active profile
 
-  /** A copy of the map from level number to stars; entries that are not numbers are skipped. */
-  getAllLevelStars(): Map<number, number> {
+  /**
+   * A copy of the map from level to stars. Older records keep some levels under their decimal
+   * text, so every entry whose stars are a number is kept, whatever its key.
+   */
+  getAllLevelStars(): Map<unknown, number> {
     const stored = this._setting(LEVEL_STARS);
-    const stars = new Map<number, number>();
+    const stars = new Map<unknown, number>();
     if (!(stored instanceof Map)) return stars;
-    for (const [level, count] of stored) {
-      if (typeof level === 'number' && typeof count === 'number') stars.set(level, count);
-    }
+    for (const [level, count] of stored) if (typeof count === 'number') stars.set(level, count);
     return stars;
   }
 

@@ -7,6 +7,7 @@ import { UserProgress } from '../../../../domain/models/user-progress';
 import type { Clock } from '../../../../platform/clock';
 import { nodeDocuments } from '../../../../platform/node-documents';
 import { AppColors, ThemePack } from '../../../core/theme/app-colors';
+import { levelCards } from '../../level-select/level-cards';
 import { HomeViewModel } from './home-view-model';
 
 let fixture: StorageFixture;
@@ -203,6 +204,26 @@ describe('HomeViewModel', () => {
     s = await settled(home);
     expect(s.progress).toEqual(new UserProgress(1, 0, 0));
     expect(s.levelStars.size).toBe(0);
+  });
+
+  it('hands the level grid stars stored under the integer and under the decimal text', async () => {
+    const { store, service } = await fixture.openService(() => now);
+    const stored = new Map<unknown, unknown>([
+      [1, 2],
+      ['2', 1],
+    ]);
+    await (await store.openBox('game_settings')).put('default_profile_level_stars', stored);
+    const home = new HomeViewModel(
+      new ProgressRepository(service, () => now),
+      nodeDocuments(fixture.directory),
+      clock,
+    );
+    await home.loadProgress();
+    expect(
+      levelCards(undefined, home.state.levelStars)
+        .map((card) => card.litStars)
+        .slice(0, 3),
+    ).toEqual([2, 1, 3]);
   });
 
   it('swallows a failing load, ending it and keeping the earlier state', async () => {

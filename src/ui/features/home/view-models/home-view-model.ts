@@ -19,7 +19,7 @@ export interface HomeViewModelStateFields {
   isUndoDecrementsMovesEnabled?: boolean;
   isSoundEffectsEnabled?: boolean;
   tubeSize?: string;
-  levelStars?: ReadonlyMap<number, number>;
+  levelStars?: ReadonlyMap<unknown, number>;
   activeTheme?: ThemePack;
   customBackgroundImagePath?: string;
 }
@@ -47,7 +47,7 @@ export class HomeViewModelState {
   readonly isUndoDecrementsMovesEnabled: boolean;
   readonly isSoundEffectsEnabled: boolean;
   readonly tubeSize: string;
-  readonly levelStars: ReadonlyMap<number, number>;
+  readonly levelStars: ReadonlyMap<unknown, number>; // level number or its decimal text → stars
   readonly activeTheme: ThemePack;
   readonly customBackgroundImagePath: string | undefined;
 
