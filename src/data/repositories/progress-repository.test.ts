@@ -5,6 +5,8 @@ import { UserProgress } from '../../domain/models/user-progress';
 import { StorageFixture } from '../services/storage-fixture';
 import type { StorageService } from '../services/storage-service';
 import type { BoxStore } from '../store/box-store';
+import { NodeFileSystem } from '../store/fs/node-file-system';
+import { FaultyFileSystem } from '../store/test-support';
 import { ProgressRepository } from './progress-repository';
 
 const T0 = 1_712_000_000_000;
@@ -62,29 +64,25 @@ describe('ProgressRepository progress', () => {
     expect(triple(await restarted.getProgress())).toEqual([2, 1, 53]);
   });
 
-  it('publishes a save after the call has returned, before the record reaches the box', async () => {
+  it('caches and publishes a save only once the record is in the file', async () => {
     const { store, repository } = await open();
     await repository.getProgress(); // the active id is cached, as in play
     const box = await store.openBox('user_progress');
     const file = fixture.path('user_progress.box');
-    const seen: { value: number[]; stored: unknown; fileSize: number }[] = [];
-    repository.progressStream.listen((p) =>
-      seen.push({
-        value: triple(p)!,
-        stored: box.get('progress_default_profile'),
-        fileSize: statSync(file).size,
-      }),
-    );
+    const seen: { value: number[]; fileSize: number }[] = [];
+    repository.progressStream.listen((p) => seen.push({ value: triple(p)!, fileSize: statSync(file).size }));
 
     const saving = repository.saveProgress(new UserProgress(3, 2, 40));
-    expect(seen).toEqual([]); // not during the call
-    expect(triple(await repository.getProgress())).toEqual([3, 2, 40]); // cached before the write
+    expect(triple(await repository.getProgress())).toEqual([1, 0, 0]); // not yet written
     await saving;
-    expect(seen).toEqual([{ value: [3, 2, 40], stored: undefined, fileSize: 0 }]);
-    expect(statSync(file).size).toBeGreaterThan(0);
+    expect(triple(await repository.getProgress())).toEqual([3, 2, 40]);
+    await Promise.resolve();
+    expect(seen).toEqual([{ value: [3, 2, 40], fileSize: statSync(file).size }]);
+    expect(seen[0].fileSize).toBeGreaterThan(0);
+    expect(triple(box.get('progress_default_profile') as UserProgress)).toEqual([3, 2, 40]);
   });
 
-  it('resetProgress publishes (1, 0, 0) first, then removes progress, stars and the unfinished level', async () => {
+  it('resetProgress removes progress, stars and the unfinished level, then publishes (1, 0, 0)', async () => {
     const { store, repository } = await open();
     await repository.completeLevel(3, 20);
     await repository.saveLevelStars(3, 2);
@@ -104,8 +102,9 @@ describe('ProgressRepository progress', () => {
     );
 
     await repository.resetProgress();
-    expect(seen).toEqual([{ value: [1, 0, 0], stillStored: true, fileSize: sizeBefore }]);
-    expect(box.containsKey('progress_default_profile')).toBe(false);
+    await Promise.resolve();
+    expect(seen).toEqual([{ value: [1, 0, 0], stillStored: false, fileSize: statSync(file).size }]);
+    expect(seen[0].fileSize).toBeGreaterThan(sizeBefore);
 
     const { repository: restarted } = await open();
     for (const r of [repository, restarted]) {
@@ -115,6 +114,60 @@ describe('ProgressRepository progress', () => {
       expect([r.getThemePack(), r.isTimerEnabled()]).toEqual(['forest', false]);
     }
   });
+
+  it.each([
+    {
+      name: 'completeLevel whose write fails',
+      run: (r: ProgressRepository) => r.completeLevel(3, 14),
+      failing: 0,
+      left: [3, 2, 5],
+    },
+    {
+      name: 'addRandomLevelMoves whose write fails',
+      run: (r: ProgressRepository) => r.addRandomLevelMoves(30),
+      failing: 0,
+      left: [3, 2, 5],
+    },
+    {
+      name: 'resetProgress whose first write fails',
+      run: (r: ProgressRepository) => r.resetProgress(),
+      failing: 0,
+      left: [3, 2, 5],
+    },
+    // The progress record is already gone when the stars fail to go: the file is what counts.
+    {
+      name: 'resetProgress whose second write fails',
+      run: (r: ProgressRepository) => r.resetProgress(),
+      failing: 1,
+      left: [1, 0, 0],
+    },
+  ])(
+    '$name rejects, publishes nothing and keeps what the file holds; a later try stores it',
+    async ({ run, failing, left }) => {
+      const faulty = new FaultyFileSystem(new NodeFileSystem());
+      const clock = steppingClock();
+      const { service } = await fixture.openService(clock, faulty);
+      const repository = new ProgressRepository(service, clock);
+      await repository.completeLevel(2, 5);
+      await repository.saveLevelStars(2, 3);
+      const published: number[][] = [];
+      repository.progressStream.listen((p) => published.push(triple(p)!));
+
+      let writes = 0;
+      faulty.fail = (op) => op === 'write' && writes++ === failing;
+      await expect(run(repository)).rejects.toThrow('Injected failure of write');
+      await Promise.resolve();
+      expect(published).toEqual([]);
+      expect(triple(await repository.getProgress())).toEqual(left);
+      expect(triple(await (await open()).repository.getProgress())).toEqual(left);
+
+      faulty.fail = () => false;
+      await run(repository);
+      await Promise.resolve();
+      expect(published).toHaveLength(1);
+      expect(triple(await (await open()).repository.getProgress())).toEqual(published[0]);
+    },
+  );
 
   it('forwards level stars (the latest result replaces) and the unfinished level', async () => {
     const { repository } = await open();

@@ -37,12 +37,14 @@ export class ProgressRepository {
     return this._cachedProgress;
   }
 
-  /** Cached and published before the write, so listeners see it before it reaches the file. */
+  /**
+   * Cached and published once the record is in the file, so nothing shows progress that a restart
+   * would lose; a failed write rejects and leaves the cache as the file is.
+   */
   async saveProgress(progress: UserProgress): Promise<void> {
-    this._cachedProgress = progress;
-    this._progressController.publish(progress);
     const id = await this._getActiveProfileId();
     await this._storageService.saveProgress(id, progress);
+    this._settle(id, progress);
   }
 
   async completeLevel(level: number, moves: number): Promise<void> {
@@ -56,12 +58,24 @@ export class ProgressRepository {
     await this.saveProgress(progress.addMoves(moves));
   }
 
-  /** Back to (1, 0, 0), published first; then the progress, stars and unfinished level go. */
+  /** The progress, stars and unfinished level go; then (1, 0, 0) is cached and published. */
   async resetProgress(): Promise<void> {
-    this._cachedProgress = UserProgress.initial;
-    this._progressController.publish(UserProgress.initial);
     const id = await this._getActiveProfileId();
-    await this._storageService.clearProgress(id);
+    try {
+      await this._storageService.clearProgress(id);
+    } catch (error) {
+      // Part of the clearing may have landed: the next read takes what the box holds.
+      if (this._activeProfileId === id) this._cachedProgress = undefined;
+      throw error;
+    }
+    this._settle(id, UserProgress.initial);
+  }
+
+  /** A stored value becomes the cached and published one, unless another profile took over meanwhile. */
+  private _settle(id: string, progress: UserProgress): void {
+    if (this._activeProfileId !== id) return;
+    this._cachedProgress = progress;
+    this._progressController.publish(progress);
   }
 
   // ---- level stars and the unfinished level (the storage service's active profile)

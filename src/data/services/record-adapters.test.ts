@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import { TypeRegistry } from '../store/type-registry';
+import { DamagedFrameError } from '../store/box-errors';
 import { BinaryReader, BinaryWriter } from '../store/value-codec';
 import { UserProfileAdapter } from './user-profile-adapter';
 import { UserProgressAdapter } from './user-progress-adapter';
@@ -112,7 +113,9 @@ describe('UserProgressAdapter', () => {
   });
 
   it('fails on a record that ends before its announced fields', () => {
-    expect(() => read(record(32, [[0, int(1)]], 3))).toThrow(new RangeError('Not enough bytes available.'));
+    expect(() => read(record(32, [[0, int(1)]], 3))).toThrow(
+      new DamagedFrameError('Not enough bytes available.'),
+    );
   });
 });
 

@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BoxStore } from '../store/box-store';
+import { BoxStore, type FileSystem } from '../store/box-store';
 import { NodeFileSystem } from '../store/fs/node-file-system';
 import { StorageService } from './storage-service';
 
@@ -17,15 +17,18 @@ export class StorageFixture {
   }
 
   /** A new store on the directory, as after a restart; earlier stores stay open, as after a crash. */
-  newStore(fileSystem = new NodeFileSystem()): BoxStore {
+  newStore(fileSystem: FileSystem = new NodeFileSystem()): BoxStore {
     const store = new BoxStore(fileSystem, { log: () => {} });
     this.stores.push(store);
     return store;
   }
 
   /** A service on a new store, initialised. */
-  async openService(clock?: () => number): Promise<{ store: BoxStore; service: StorageService }> {
-    const store = this.newStore();
+  async openService(
+    clock?: () => number,
+    fileSystem?: FileSystem,
+  ): Promise<{ store: BoxStore; service: StorageService }> {
+    const store = this.newStore(fileSystem);
     const service = new StorageService(store, this.directory, clock);
     await service.init();
     return { store, service };

@@ -1,7 +1,7 @@
 import { readFile, readdir, stat, truncate } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { BoxStore, type Box } from './box-store';
+import { BoxClosedError, BoxStore, type Box } from './box-store';
 import type { FileSystem } from './file-system';
 import { NodeFileSystem } from './fs/node-file-system';
 import { FaultyFileSystem, removeTempDirs, tempDir } from './test-support';
@@ -252,3 +252,41 @@ async function copyOf(dir: string): Promise<string> {
   await cp(dir, copy, { recursive: true });
   return copy;
 }
+
+describe('reopening the data file after a compaction', () => {
+  it.each([
+    { name: 'fails once: tried again, the box writes on', failures: 1 },
+    { name: 'keeps failing: every later write is refused as closed', failures: Infinity },
+  ])('$name', async ({ failures }) => {
+    const dir = await tempDir();
+    const faulty = new FaultyFileSystem(new NodeFileSystem());
+    const { box, log } = await open(dir, faulty);
+    const model = await fillNearCompaction(box);
+    let renamed = false;
+    let failed = 0;
+    faulty.fail = (op) => {
+      if (op === 'rename') renamed = true;
+      return op === 'open' && renamed && failed++ < failures;
+    };
+    await box.put('k0', 'trigger'); // in the file before the compaction starts
+    model.set('k0', 'trigger');
+    expect(faulty.ops).toContain('rename');
+
+    const later = [box.put('k1', 'later'), box.putAll(new Map([['k2', 'later']])), box.delete('k3')];
+    if (failures === 1) {
+      await Promise.all(later);
+      for (const k of ['k1', 'k2']) model.set(k, 'later');
+      model.delete('k3');
+      expect(log).toEqual([]);
+    } else {
+      for (const write of later) {
+        await expect(write).rejects.toBeInstanceOf(BoxClosedError);
+        await expect(write).rejects.toMatchObject({ code: 'box-closed' });
+      }
+      await expect(box.compact()).rejects.toMatchObject({ code: 'box-closed' });
+      expect(log).toEqual([expect.stringContaining('Injected failure of open')]);
+    }
+    expect(contents(box)).toEqual(model); // refused writes leave the index as the file is
+    expect(contents((await open(await copyOf(dir))).box)).toEqual(model);
+  });
+});

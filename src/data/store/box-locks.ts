@@ -3,6 +3,7 @@
 
 /** The message the start-up shows when another tab holds the boxes. */
 export class BoxLockedError extends Error {
+  readonly code = 'locked-elsewhere';
   constructor() {
     super('Brimvale is already open in another tab.');
     this.name = 'BoxLockedError';

@@ -2,7 +2,7 @@ import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { BoxStore } from './box-store';
+import { BoxStore, boxErrorCode } from './box-store';
 import { crc32 } from './crc32';
 import { NodeFileSystem } from './fs/node-file-system';
 import { removeTempDirs, tempDir } from './test-support';
@@ -182,6 +182,7 @@ describe('opening damaged and unfinished files', () => {
               documented.some((pattern) => pattern.test(message)),
               message,
             ).toBe(true);
+            expect(['damaged-frame', 'unknown-type'], message).toContain(boxErrorCode(error));
           }
         },
       ),

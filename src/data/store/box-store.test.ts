@@ -1,7 +1,16 @@
 import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BoxLockedError, BoxStore, intList, type BoxLocks, type TypeAdapter } from './box-store';
+import {
+  BoxClosedError,
+  BoxLockedError,
+  BoxStore,
+  DamagedFrameError,
+  UnknownTypeError,
+  intList,
+  type BoxLocks,
+  type TypeAdapter,
+} from './box-store';
 import { NodeFileSystem } from './fs/node-file-system';
 import { removeTempDirs, tempDir } from './test-support';
 
@@ -88,7 +97,7 @@ describe('box store', () => {
     const box = await store.openBox('p');
     expect((await readdir(dir)).sort()).toEqual(['p.box', 'p.lock']);
     await box.close();
-    await expect(box.put('x', 1)).rejects.toThrow('Box has already been closed.');
+    await expect(box.put('x', 1)).rejects.toThrowError(new BoxClosedError('Box has already been closed.'));
     expect(await readdir(dir)).toEqual(['p.box']);
     // A closed box opens again as a new one.
     expect(await store.openBox('p')).not.toBe(box);
@@ -148,8 +157,8 @@ describe('box store', () => {
     await store.close();
     const bare = new BoxStore(new NodeFileSystem());
     await bare.init(dir);
-    await expect(bare.openBox('b')).rejects.toThrow(
-      'Cannot read, unknown typeId: 32. Did you forget to register an adapter?',
+    await expect(bare.openBox('b')).rejects.toThrowError(
+      new UnknownTypeError('Cannot read, unknown typeId: 32. Did you forget to register an adapter?'),
     );
     // The failed open released the box.
     expect(await readdir(dir)).toEqual(['b.box']);
@@ -162,8 +171,8 @@ describe('box store', () => {
     const frame = Buffer.from('0c000000' + '02' + '000000' + '00000000', 'hex');
     frame.writeUInt32LE(crc32(frame, 0, 8), 8);
     await writeFile(join(dir, 'b.box'), frame);
-    await expect((await storeIn(dir)).openBox('b')).rejects.toThrow(
-      'Unsupported key type. Frame might be corrupted.',
+    await expect((await storeIn(dir)).openBox('b')).rejects.toThrowError(
+      new DamagedFrameError('Unsupported key type. Frame might be corrupted.'),
     );
   });
 
@@ -185,6 +194,7 @@ describe('box store', () => {
     await box.put('k', 1);
     const refused = second.openBox('b');
     await expect(refused).rejects.toThrow(new BoxLockedError());
+    await expect(refused).rejects.toMatchObject({ code: 'locked-elsewhere' });
     await expect(refused).rejects.toThrow('Brimvale is already open in another tab.');
     expect(box.get('k')).toBe(1);
     await first.close();

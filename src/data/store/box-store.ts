@@ -11,6 +11,14 @@ export type { Box } from './box';
 export type { BoxKey } from './frame-codec';
 export type { FileSystem, FileHandle, FileLock } from './file-system';
 export type { TypeAdapter } from './type-registry';
+export {
+  BoxClosedError,
+  DamagedFrameError,
+  MalformedTextError,
+  UnknownTypeError,
+  boxErrorCode,
+  type BoxErrorCode,
+} from './box-errors';
 export { BoxLockedError, webBoxLocks, type BoxLocks, type HeldLock } from './box-locks';
 export { BinaryReader, BinaryWriter } from './value-codec';
 export { BoxReal, TypedList, boolList, intList, realList, textList } from './typed-values';

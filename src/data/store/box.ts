@@ -1,5 +1,6 @@
 import { BoxIndex, type IndexEntry } from './box-index';
 import { copyFrames } from './box-compaction';
+import { BoxClosedError } from './box-errors';
 import type { HeldLock } from './box-locks';
 import type { FileHandle, FileLock, FileSystem } from './file-system';
 import { readFrame, writeFrame, type BoxKey } from './frame-codec';
@@ -52,6 +53,11 @@ export interface OpenedBox {
 const COMPACTION_MIN_SUPERSEDED = 60;
 const COMPACTION_MIN_RATIO = 0.15;
 
+// A data file that will not open again right after its compaction's rename is tried this often,
+// with a growing pause, before the box gives up and closes.
+const REOPEN_ATTEMPTS = 3;
+const REOPEN_PAUSE_MS = 20;
+
 interface Change {
   readonly key: BoxKey;
   readonly entry: IndexEntry | undefined; // undefined for a deletion
@@ -76,6 +82,7 @@ export class BoxImpl<T> implements Box<T> {
   private readonly tasks: Task[] = []; // file work, one task at a time in order
   private draining = false;
   private closing: Promise<void> | undefined;
+  private lostFile: BoxClosedError | undefined; // the data file could not be reopened
 
   constructor(private readonly files: OpenedBox) {
     this.name = files.name;
@@ -125,7 +132,8 @@ export class BoxImpl<T> implements Box<T> {
   }
 
   compact(): Promise<void> {
-    if (this.closing) return Promise.reject(closedError());
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
     return this.run(() => this.compactFiles());
   }
 
@@ -151,7 +159,8 @@ export class BoxImpl<T> implements Box<T> {
 
   /** Encodes the batch, applies it to the index at once and queues its append. */
   private write(puts: [BoxKey, T][], deletions: BoxKey[]): Promise<void> {
-    if (this.closing) return Promise.reject(closedError());
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
     let changes: Change[];
     let bytes: Uint8Array;
     try {
@@ -191,7 +200,16 @@ export class BoxImpl<T> implements Box<T> {
     return changes;
   }
 
+  /** Why the box takes no more writes, if it does not. */
+  private refusal(): BoxClosedError | undefined {
+    return this.lostFile ?? (this.closing ? new BoxClosedError() : undefined);
+  }
+
   private async append(batch: Batch): Promise<void> {
+    if (this.lostFile) {
+      this.rollBack(batch); // queued before the file was lost
+      throw this.lostFile;
+    }
     try {
       if (this.tailDirty) await this.cutTail();
       await this.handle.write(batch.bytes, this.writeOffset);
@@ -287,15 +305,41 @@ export class BoxImpl<T> implements Box<T> {
       this.index.superseded = 0;
       this.tailDirty = false;
     } finally {
-      this.handle = await fileSystem.open(dataPath);
+      this.handle = await this.reopen();
+    }
+  }
+
+  /** Opens the data file again; when that keeps failing the box closes and refuses every later write. */
+  private async reopen(): Promise<FileHandle> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.files.fileSystem.open(this.files.dataPath);
+      } catch (error) {
+        if (attempt < REOPEN_ATTEMPTS) {
+          await new Promise((resolve) => setTimeout(resolve, REOPEN_PAUSE_MS * attempt));
+          continue;
+        }
+        const reason = error instanceof Error ? error.message : String(error);
+        this.lostFile = new BoxClosedError(
+          `Box ${this.name} was closed: its data file could not be opened again after compaction (${reason}).`,
+          { cause: error },
+        );
+        if (!this.closing) {
+          this.closing = this.run(() => this.closeFiles());
+          this.closing.catch(() => undefined); // a later close() reports it; nobody else waits
+        }
+        throw this.lostFile;
+      }
     }
   }
 
   private async closeFiles(): Promise<void> {
     try {
-      if (this.tailDirty) await this.cutTail().catch(() => undefined);
+      // A lost data file has no open handle left to cut or close.
+      const handle = this.lostFile ? undefined : this.handle;
+      if (handle && this.tailDirty) await this.cutTail().catch(() => undefined);
       // The lock file goes even when the data file will not close cleanly.
-      const closed = await Promise.allSettled([this.handle.close(), this.files.fileLock.release()]);
+      const closed = await Promise.allSettled([handle?.close(), this.files.fileLock.release()]);
       const failure = closed.find((result) => result.status === 'rejected');
       if (failure) throw failure.reason;
     } finally {
@@ -317,8 +361,4 @@ export class BoxImpl<T> implements Box<T> {
     while (this.tasks.length > 0) await this.tasks.shift()!();
     this.draining = false;
   }
-}
-
-function closedError(): Error {
-  return new Error('Box has already been closed.');
 }

@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { crc32 } from './crc32';
 import { readFrame, writeFrame } from './frame-codec';
 import { TypeRegistry } from './type-registry';
+import { DamagedFrameError } from './box-errors';
 import { BinaryReader, BinaryWriter } from './value-codec';
 
 const KEY = 'default_profile' + '_tube_size';
@@ -106,7 +107,9 @@ describe('frames', () => {
     bytes[4] = 2;
     bytes.set(Buffer.alloc(4), bytes.length - 4);
     new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    expect(() => parse(bytes)).toThrow('Unsupported key type. Frame might be corrupted.');
+    expect(() => parse(bytes)).toThrowError(
+      new DamagedFrameError('Unsupported key type. Frame might be corrupted.'),
+    );
   });
 
   it('does not read a value past the checksum', () => {
@@ -114,6 +117,6 @@ describe('frames', () => {
     const bytes = Uint8Array.from(Buffer.from(VALUE_FRAME, 'hex'));
     bytes[4 + 2 + 25 + 1] = 10;
     new DataView(bytes.buffer).setUint32(bytes.length - 4, crc32(bytes, 0, bytes.length - 4), true);
-    expect(() => parse(bytes)).toThrow('Not enough bytes available.');
+    expect(() => parse(bytes)).toThrowError(new DamagedFrameError('Not enough bytes available.'));
   });
 });

@@ -9,6 +9,7 @@
 //
 // The checksum covers bytes [0, L−4). A deletion frame has no value: its key ends at L−4.
 
+import { DamagedFrameError } from './box-errors';
 import { crc32, crc32Of } from './crc32';
 import type { BinaryReader, BinaryWriter } from './value-codec';
 
@@ -104,5 +105,5 @@ export function readKey(reader: BinaryReader): BoxKey {
   const kind = reader.readByte();
   if (kind === KEY_INT) return reader.readUint32();
   if (kind === KEY_TEXT) return reader.readUtf8(reader.readByte());
-  throw new Error('Unsupported key type. Frame might be corrupted.');
+  throw new DamagedFrameError('Unsupported key type. Frame might be corrupted.');
 }

@@ -2,6 +2,8 @@
 // byte loop first and fall back to the platform codec for anything else. Decoding is strict:
 // malformed sequences throw instead of being replaced.
 
+import { MalformedTextError } from './box-errors';
+
 const encoder = new TextEncoder();
 const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -25,15 +27,24 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
   return encoder.encodeInto(text, target.subarray(offset)).written;
 }
 
+/** Malformed UTF-8 keeps the decoder's message and becomes a damaged frame. */
+function decodeStrict(bytes: Uint8Array): string {
+  try {
+    return strictDecoder.decode(bytes);
+  } catch (error) {
+    throw new MalformedTextError((error as Error).message, { cause: error });
+  }
+}
+
 /** Decodes bytes[start, end) strictly. */
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start < 64) {
     for (let i = start; i < end; i++) {
-      if (bytes[i] >= 0x80) return strictDecoder.decode(bytes.subarray(start, end));
+      if (bytes[i] >= 0x80) return decodeStrict(bytes.subarray(start, end));
     }
     return asciiString(bytes, start, end);
   }
-  return strictDecoder.decode(bytes.subarray(start, end));
+  return decodeStrict(bytes.subarray(start, end));
 }
 
 /**
@@ -47,7 +58,7 @@ export function readRecurringUtf8(bytes: Uint8Array, start: number, end: number)
   let hash = n;
   for (let i = start; i < end; i++) {
     const c = bytes[i];
-    if (c >= 0x80) return strictDecoder.decode(bytes.subarray(start, end));
+    if (c >= 0x80) return decodeStrict(bytes.subarray(start, end));
     hash = Math.imul(hash ^ c, 0x01000193);
   }
   const slot = (hash ^ (hash >>> 16)) & (SHARED_SLOTS - 1);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TypeRegistry, type TypeAdapter } from './type-registry';
 import { BoxReal, boolList, intList, realList, textList } from './typed-values';
 import { BinaryReader, BinaryWriter } from './value-codec';
+import { DamagedFrameError, UnknownTypeError } from './box-errors';
 
 class Point {
   constructor(
@@ -118,8 +119,8 @@ describe('value codec', () => {
     expect(() => encode(new Point(1, 2))).toThrow(
       'Cannot write, unknown type: Point. Did you forget to register an adapter?',
     );
-    expect(() => encode({ a: 1 })).toThrow(
-      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    expect(() => encode({ a: 1 })).toThrowError(
+      new UnknownTypeError('Cannot write, unknown type: Object. Did you forget to register an adapter?'),
     );
     expect(() => encode(10n)).toThrow(
       'Cannot write, unknown type: bigint. Did you forget to register an adapter?',
@@ -130,20 +131,26 @@ describe('value codec', () => {
 
   it('refuses what it cannot read', () => {
     for (const tag of [12, 16, 17, 18, 31, 32, 255]) {
-      expect(() => decode(new Uint8Array([tag, 0, 0, 0, 0]))).toThrow(
-        `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+      expect(() => decode(new Uint8Array([tag, 0, 0, 0, 0]))).toThrowError(
+        new UnknownTypeError(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`),
       );
     }
-    for (const cut of ['01000000', '0405000000616263', '0a02000000' + '00', '0b01000000' + '00', '']) {
+    // The last one: a count far beyond the data is refused before anything is allocated.
+    for (const cut of [
+      '01000000',
+      '0405000000616263',
+      '0a02000000' + '00',
+      '0b01000000' + '00',
+      '',
+      '06ffffffff',
+    ]) {
       expect(() => decode(Buffer.from(cut, 'hex'))).toThrowError(
-        new RangeError('Not enough bytes available.'),
+        new DamagedFrameError('Not enough bytes available.'),
       );
     }
-    // A count far beyond the data is refused before anything is allocated.
-    expect(() => decode(Buffer.from('06ffffffff', 'hex'))).toThrowError(
-      new RangeError('Not enough bytes available.'),
+    expect(() => decode(Buffer.from('0402000000c328', 'hex'))).toThrow(
+      expect.objectContaining({ name: 'TypeError', code: 'damaged-frame' }),
     );
-    expect(() => decode(Buffer.from('0402000000c328', 'hex'))).toThrow(TypeError);
   });
 
   it('stays within the bounds it was given', () => {

@@ -16,6 +16,7 @@
 //   11   u32 n | n × (value key | value)        map, in iteration order
 //   32+  adapter payload                        record of the adapter with type id tag − 32
 
+import { DamagedFrameError, UnknownTypeError } from './box-errors';
 import { BoxReal, TypedList } from './typed-values';
 import { ADAPTER_TAG_BASE, type TypeRegistry } from './type-registry';
 import { maxUtf8Length, readRecurringUtf8, readUtf8, writeUtf8 } from './utf8';
@@ -215,7 +216,7 @@ function unknownType(value: unknown): Error {
   let kind: string = typeof value;
   if (typeof value === 'object' && value !== null) kind = value.constructor?.name ?? 'Object';
   else if (typeof value === 'function') kind = 'Function';
-  return new TypeError(`Cannot write, unknown type: ${kind}. Did you forget to register an adapter?`);
+  return new UnknownTypeError(`Cannot write, unknown type: ${kind}. Did you forget to register an adapter?`);
 }
 
 /** Reads values from bytes[position, limit); reading past the limit is a range error. */
@@ -359,7 +360,9 @@ export class BinaryReader {
       default: {
         const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
         if (!adapter)
-          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+          throw new UnknownTypeError(
+            `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+          );
         return adapter.read(this);
       }
     }
@@ -378,6 +381,6 @@ export class BinaryReader {
   }
 
   private need(count: number): void {
-    if (this.offset + count > this.end) throw new RangeError('Not enough bytes available.');
+    if (this.offset + count > this.end) throw new DamagedFrameError('Not enough bytes available.');
   }
 }
