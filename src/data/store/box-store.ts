@@ -1,4 +1,5 @@
 import type { Box, BoxImpl } from './box';
+import { DamagedFrameError } from './box-errors';
 import { defaultBoxLocks, type BoxLocks } from './box-locks';
 import { openBoxFiles } from './box-opener';
 import { replaceBoxFiles, settleBoxReplacement } from './box-replacement';
@@ -104,7 +105,7 @@ export class BoxStore {
     const entries = new Map<BoxKey, unknown>();
     for (let offset = 0; offset < bytes.length;) {
       const frame = readFrame(bytes, view, reader, offset, bytes.length);
-      if (!frame) throw new RangeError(`Damaged frame at byte ${offset}.`);
+      if (!frame) throw new DamagedFrameError(`Damaged frame at byte ${offset}.`);
       if (frame.deletion) entries.delete(frame.key);
       else entries.set(frame.key, frame.value);
       offset += frame.length;

@@ -138,7 +138,8 @@ export class BoxImpl<T> implements Box<T> {
   }
 
   liveFrames(): Promise<Uint8Array> {
-    if (this.closing) return Promise.reject(closedError());
+    const refusal = this.refusal();
+    if (refusal) return Promise.reject(refusal);
     let frames = new Uint8Array(0);
     return this.run(async () => {
       const live = this.fileEntries();
