@@ -70,6 +70,8 @@ export default defineConfig({
         // The install dialog's screenshots are fetched only when it opens; the game never needs them.
         globIgnores: ['**/node_modules/**', 'screenshots/**'],
         navigateFallback: 'index.html',
+        // The development pages of test builds are pages of their own, not the game.
+        navigateFallbackDenylist: [/^\/dev\//],
         clientsClaim: true,
         skipWaiting: true,
       },

@@ -1,7 +1,9 @@
-// Development page for the box store on the origin private file system: the browser tests and
-// the browser benchmark drive it through window.storePage.
+// Development page for the box store on the origin private file system (or, with ?fs=indexeddb,
+// on the IndexedDB fallback): the browser tests and the browser benchmark drive it through
+// window.storePage.
 
 import { BoxStore, type Box, type BoxKey } from '../data/store/box-store';
+import { IndexedDbFileSystem } from '../data/store/fs/indexed-db-file-system';
 import { OpfsFileSystem } from '../data/store/fs/opfs-file-system';
 import { benchCompaction, benchOpen, benchWrites, type Comparison } from './store-bench';
 
@@ -10,7 +12,9 @@ export const DIRECTORY = 'dev-store';
 /** A stored value in a form that crosses into the test runner: maps become entry lists. */
 type Plain = null | boolean | number | string | Plain[] | { map: [Plain, Plain][] } | { bytes: number[] };
 
-const fileSystem = new OpfsFileSystem();
+const DATABASE = 'dev-store-files';
+const onIndexedDb = new URLSearchParams(location.search).get('fs') === 'indexeddb';
+const fileSystem = onIndexedDb ? new IndexedDbFileSystem(DATABASE) : new OpfsFileSystem();
 const logLines: string[] = [];
 let store: BoxStore | undefined;
 let box: Box<unknown> | undefined;
@@ -36,8 +40,16 @@ function openBox(): Box<unknown> {
 const storePage = {
   /** Removes everything the page stored. Call with no box open. */
   async clear(): Promise<void> {
-    const root = await navigator.storage.getDirectory();
-    await root.removeEntry(DIRECTORY, { recursive: true }).catch(() => undefined);
+    if (onIndexedDb) {
+      await new Promise((resolve, reject) => {
+        const deleting = indexedDB.deleteDatabase(DATABASE);
+        deleting.onsuccess = resolve;
+        deleting.onerror = () => reject(deleting.error);
+      });
+    } else {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry(DIRECTORY, { recursive: true }).catch(() => undefined);
+    }
     logLines.length = 0;
   },
 
