@@ -16,6 +16,14 @@ export class OpfsFileSystem implements FileSystem {
   private nextCall = 1;
   private readonly calls = new Map<number, Call>();
 
+  /**
+   * Fails where this browser gives no synchronous access handles on the origin private file
+   * system (a private window, an engine without them); a file busy in another tab still passes.
+   */
+  async probe(): Promise<void> {
+    await this.call('probe', []); // async: a browser without module workers rejects here too
+  }
+
   exists(path: string): Promise<boolean> {
     return this.call('exists', [path]);
   }
@@ -55,6 +63,12 @@ export class OpfsFileSystem implements FileSystem {
         await this.call('delete', [path]);
       },
     };
+  }
+
+  /** Ends the worker: for a file system that turned out unusable, with no file open. */
+  stop(): void {
+    this.worker?.terminate();
+    this.worker = undefined;
   }
 
   /** Sends one request to the worker; answers come back in order. */

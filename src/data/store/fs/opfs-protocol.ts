@@ -1,6 +1,7 @@
 // Messages between the main thread and the origin-private-file-system worker.
 
 export type OpfsOp =
+  | 'probe'
   | 'exists'
   | 'createDirectory'
   | 'createFile'

@@ -53,6 +53,9 @@ async function answer({ id, op, args }: OpfsRequest): Promise<void> {
 
 async function perform(op: OpfsOp, args: readonly unknown[]): Promise<unknown> {
   switch (op) {
+    case 'probe':
+      await probe();
+      return undefined;
     case 'exists':
       return exists(args[0] as string);
     case 'createDirectory':
@@ -111,6 +114,22 @@ async function perform(op: OpfsOp, args: readonly unknown[]): Promise<unknown> {
       await remove(args[0] as string);
       return undefined;
   }
+}
+
+// A file of its own, so that a box held by another tab does not make the probe fail; the probe
+// of another tab at the same moment holding it shows that handles work all the same.
+const PROBE = 'brimvale.probe';
+
+async function probe(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const file = (await root.getFileHandle(PROBE, { create: true })) as SyncFileHandle;
+  try {
+    await (await file.createSyncAccessHandle()).close();
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) throw error;
+    return;
+  }
+  await root.removeEntry(PROBE).catch(() => undefined);
 }
 
 function register(access: SyncAccessHandle): number {
