@@ -1,3 +1,4 @@
+import { tubeSizes } from '../domain/models/tube-size';
 // Development page for the board: a board for a chosen level or seed with every flag switchable,
 // driven by a local fake of the game state. Query parameters set the starting point, e.g.
 // /dev/board.html?level=50&select=0&hint=1&frost=1&arrange=partial&fixed=1
@@ -189,8 +190,12 @@ function buildControls(): void {
     const move = on ? firstMove(game.state.level!.tubes) : undefined;
     game.reload({ hintFromIndex: move?.[0], hintToIndex: move?.[1] });
   });
-  choice('size', 'tubes', ['medium', 'slim', 'wide', 'adaptive'], 'medium', (v) =>
-    game.reload({ tubeSize: v }),
+  choice(
+    'size',
+    'tubes',
+    tubeSizes.map((s) => s.key),
+    'medium',
+    (v) => game.reload({ tubeSize: v }),
   );
   choice(
     'theme',

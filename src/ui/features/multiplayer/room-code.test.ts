@@ -1,9 +1,10 @@
+import { difficulties, type Difficulty } from '../../../domain/models/difficulty';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed, roomDifficulties } from './room-code';
+import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed, type Room } from './room-code';
 
 describe('_decodeRoom', () => {
-  it.each([
+  it.each<[string, Difficulty, Room]>([
     ['  3-100000  ', 'Easy', { difficulty: 'Super Hard', seed: 100000 }],
     ['0-123456', 'Hard', { difficulty: 'Easy', seed: 123456 }],
     ['1-100000', 'Easy', { difficulty: 'Medium', seed: 100000 }],
@@ -44,12 +45,12 @@ describe('_decodeRoom', () => {
   });
 
   it('never throws and gives only safe integer seeds and known difficulties', () => {
-    const known = new Set(roomDifficulties.map((d) => d.value).concat('Selected'));
+    const known = new Set<string>(difficulties.map((d) => d.value));
     fc.assert(
       fc.property(
         fc.oneof(fc.string(), fc.stringMatching(/^\s*[+-]?\d{0,20}(-[+-]?\d{0,20})?\s*$/)),
         (text) => {
-          const room = _decodeRoom(text, 'Selected');
+          const room = _decodeRoom(text, 'Medium');
           if (room !== undefined) {
             expect(Number.isSafeInteger(room.seed)).toBe(true);
             expect(known.has(room.difficulty)).toBe(true);
@@ -74,7 +75,7 @@ describe('_encodeRoom', () => {
   it('round-trips every difficulty with any non-negative safe seed', () => {
     fc.assert(
       fc.property(
-        fc.constantFrom(...roomDifficulties.map((d) => d.value)),
+        fc.constantFrom(...difficulties.map((d) => d.value)),
         fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }),
         (difficulty, seed) => {
           expect(_decodeRoom(_encodeRoom(difficulty, seed), 'Easy')).toEqual({ difficulty, seed });
@@ -86,7 +87,7 @@ describe('_encodeRoom', () => {
 
 describe('room table', () => {
   it('gives each difficulty its capacity, 4 when unknown', () => {
-    expect(roomDifficulties.map((d) => _getCap(d.value))).toEqual([4, 4, 5, 5, 6]);
+    expect(difficulties.map((d) => _getCap(d.value))).toEqual([4, 4, 5, 5, 6]);
     expect(_getCap('Nightmare')).toBe(4);
   });
 

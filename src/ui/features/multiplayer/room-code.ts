@@ -1,34 +1,21 @@
+import { difficulties, difficultyEntry, type Difficulty } from '../../../domain/models/difficulty';
 // Room codes: "<difficulty index>-<seed>", e.g. "2-100000" for "Hard" with seed 100000.
 // Both players' generators turn the same difficulty, capacity and seed into the same board.
 
-export interface RoomDifficulty {
-  readonly label: string; // shown on the chip
-  readonly value: string; // the difficulty the random loader understands
-  readonly cap: number; // tube capacity
-}
-
-export const roomDifficulties: readonly RoomDifficulty[] = [
-  { label: 'EASY', value: 'Easy', cap: 4 },
-  { label: 'MEDIUM', value: 'Medium', cap: 4 },
-  { label: 'HARD', value: 'Hard', cap: 5 },
-  { label: 'EXPERT', value: 'Super Hard', cap: 5 },
-  { label: 'EXTREME', value: 'Super Duper Hard', cap: 6 },
-];
-
 export interface Room {
-  readonly difficulty: string;
+  readonly difficulty: Difficulty;
   readonly seed: number;
 }
 
 /** The room code; an unknown difficulty encodes as the first entry. */
 export function _encodeRoom(difficulty: string, seed: number): string {
-  const index = roomDifficulties.findIndex((d) => d.value === difficulty);
+  const index = difficulties.findIndex((d) => d.value === difficulty);
   return `${Math.max(index, 0)}-${seed}`;
 }
 
 /** Tube capacity of a difficulty; 4 (the "EASY" entry) when unknown. */
 export function _getCap(difficulty: string): number {
-  return roomDifficulties.find((d) => d.value === difficulty)?.cap ?? 4;
+  return difficultyEntry(difficulty).capacity;
 }
 
 const decimal = /^[+-]?\d+$/;
@@ -47,14 +34,14 @@ function parseInteger(text: string): number | undefined {
  * Reads a typed or pasted code. "d-seed" with d in 0..4 names its difficulty; a bare integer keeps the
  * page's selected difficulty. Anything else (including seeds beyond the safe integer range) is none.
  */
-export function _decodeRoom(text: string, selectedDifficulty: string): Room | undefined {
+export function _decodeRoom(text: string, selectedDifficulty: Difficulty): Room | undefined {
   const trimmed = text.trim();
   const parts = trimmed.split('-');
   if (parts.length === 2) {
     const index = parseInteger(parts[0]);
     const seed = parseInteger(parts[1]);
-    if (index !== undefined && seed !== undefined && index >= 0 && index < roomDifficulties.length) {
-      return { difficulty: roomDifficulties[index].value, seed };
+    if (index !== undefined && seed !== undefined && index >= 0 && index < difficulties.length) {
+      return { difficulty: difficulties[index].value, seed };
     }
   }
   const seed = parseInteger(trimmed);

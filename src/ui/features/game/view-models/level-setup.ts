@@ -1,5 +1,6 @@
 // What a load takes from outside the board: the settings copied for the level and the sizes of a
 // random puzzle by difficulty.
+import { difficultyEntry } from '../../../../domain/models/difficulty';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { GameViewModelState } from './game-view-model-state';
 
@@ -34,17 +35,7 @@ export interface RandomLevelSizes {
   readonly capacity: number;
 }
 
-const sizesByDifficulty: Record<string, RandomLevelSizes> = {
-  Easy: { colorCount: 3, capacity: 4 },
-  Medium: { colorCount: 6, capacity: 4 },
-  Hard: { colorCount: 9, capacity: 5 },
-  'Super Hard': { colorCount: 12, capacity: 5 },
-  'Super Duper Hard': { colorCount: 16, capacity: 6 },
-};
-
 /** Colour count and capacity of a random puzzle; a text that is no difficulty plays as "Easy". */
 export function randomLevelSizes(difficulty: string): RandomLevelSizes {
-  return Object.hasOwn(sizesByDifficulty, difficulty)
-    ? sizesByDifficulty[difficulty]
-    : sizesByDifficulty.Easy;
+  return difficultyEntry(difficulty);
 }

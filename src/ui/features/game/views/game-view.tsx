@@ -1,3 +1,4 @@
+import type { Difficulty } from '../../../../domain/models/difficulty';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { webAudio } from '../../../../platform/audio';
 import { requestPersistentStorage } from '../../../../platform/storage-persist';
@@ -22,7 +23,7 @@ import { BoardFocusRing, useBoardKeyboard } from './use-board-keyboard';
 
 export type GameViewArgs =
   | { kind: 'level'; levelNumber: number }
-  | { kind: 'random'; difficulty: string; capacity?: number; seed?: number };
+  | { kind: 'random'; difficulty: Difficulty; capacity?: number; seed?: number };
 
 const levelCompleteSound = 'level_complete.mp3';
 const completeDialogDelayMs = 500;

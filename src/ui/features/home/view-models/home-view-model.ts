@@ -1,5 +1,6 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { UserProfile } from '../../../../domain/models/user-profile';
+import type { TubeSize } from '../../../../domain/models/tube-size';
 import type { UserProgress } from '../../../../domain/models/user-progress';
 import { systemClock, type Clock } from '../../../../platform/clock';
 import { joinPath, type DocumentsDirectory } from '../../../../platform/documents';
@@ -251,7 +252,7 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   toggleSoundEffects = () =>
     this._toggle('isSoundEffectsEnabled', (v) => this._repository.setSoundEffectsEnabled(v));
 
-  async setTubeSize(size: string): Promise<void> {
+  async setTubeSize(size: TubeSize): Promise<void> {
     await this._repository.setTubeSize(size);
     this.state = this.state.copyWith({ tubeSize: size });
   }

@@ -1,33 +1,25 @@
 import { Slider } from 'radix-ui';
+import { difficulties, type Difficulty } from '../../../../domain/models/difficulty';
 import { useState } from 'react';
 import { AppDialog, DialogTextButton } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css } from '../../../core/theme/app-theme';
 
-/** The random-puzzle choices: caption, the difficulty value the loader understands, default capacity. */
-export const difficultyChoices = [
-  { label: 'EASY', value: 'Easy', defaultCap: 4 },
-  { label: 'MEDIUM', value: 'Medium', defaultCap: 4 },
-  { label: 'HARD', value: 'Hard', defaultCap: 5 },
-  { label: 'EXPERT', value: 'Super Hard', defaultCap: 5 },
-  { label: 'EXTREME', value: 'Super Duper Hard', defaultCap: 6 },
-] as const;
-
 export interface DifficultyDialogProps {
   readonly onCancel: () => void;
-  readonly onPlay: (difficulty: string, capacity: number) => void;
+  readonly onPlay: (difficulty: Difficulty, capacity: number) => void;
 }
 
 /** Picks a difficulty and a tube capacity; starts again at "EASY" and 4 whenever it opens. */
 export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
-  const [selected, setSelected] = useState<string>('Easy');
+  const [selected, setSelected] = useState<Difficulty>('Easy');
   const [capacity, setCapacity] = useState(4);
   const accent = css(AppColors.accent);
   return (
     <AppDialog open onDismiss={onCancel} label="Random puzzle">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {difficultyChoices.map((choice) => (
+        {difficulties.map((choice) => (
           <TangibleButton
             key={choice.value}
             label={choice.label}
@@ -35,7 +27,7 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
             isSecondary={choice.value !== selected}
             onPressed={() => {
               setSelected(choice.value);
-              setCapacity(choice.defaultCap);
+              setCapacity(choice.capacity);
             }}
           />
         ))}

@@ -111,14 +111,6 @@ export function audioVisualRows(v: SwitchValues, ops: SwitchOperations): SwitchR
   ];
 }
 
-/** Tube size choices: the stored key and the label shown. */
-export const tubeSizes: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'slim', label: 'SLIM' },
-  { key: 'medium', label: 'MEDIUM' },
-  { key: 'wide', label: 'WIDE' },
-  { key: 'adaptive', label: 'ADAPTIVE' },
-];
-
 /** A theme tile's swatch. */
 export interface _ThemeSpec {
   readonly name: string;

@@ -1,12 +1,16 @@
 import { css } from '../../../core/theme/app-theme';
 import { browserHaptics } from '../../../../platform/haptics';
 import { StackedRow } from './settings-rows';
-import { tubeSizes } from './settings-rows-data';
+import { tubeSizes, type TubeSize } from '../../../../domain/models/tube-size';
 
 const motion = '200ms ease-in-out';
 
 /** The tube size row: four equal segments; the stored key's segment is lit, none if it is unknown. */
-export function _buildTubeSizeSelector(tubeSize: string, accent: number, setTubeSize: (key: string) => void) {
+export function _buildTubeSizeSelector(
+  tubeSize: string,
+  accent: number,
+  setTubeSize: (key: TubeSize) => void,
+) {
   return (
     <StackedRow
       key="tube-size"

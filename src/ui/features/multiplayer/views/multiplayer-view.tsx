@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { difficulties, type Difficulty } from '../../../../domain/models/difficulty';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
@@ -7,7 +8,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import { systemRandom } from '../../../../domain/use-cases/seeded-random';
 import { gameRoute } from '../../game/views/game-view';
-import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed, roomDifficulties } from '../room-code';
+import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed } from '../room-code';
 import { roomLink, shareRoomLink } from '../room-link';
 import { RoundBackButton } from './round-back-button';
 import '../../../core/components/focus-visible.css';
@@ -25,7 +26,7 @@ export interface MultiplayerViewProps {
 export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   const pages = useNavigator();
   const messages = useMessageBar();
-  const [_selectedDifficulty, setSelectedDifficulty] = useState('Easy');
+  const [_selectedDifficulty, setSelectedDifficulty] = useState<Difficulty>('Easy');
   const [_seed, setSeed] = useState(() => drawRoomSeed(systemRandom()));
   const [_codeText, setCodeText] = useState(joinCode ?? '');
   const [fieldFocused, setFieldFocused] = useState(false);
@@ -33,7 +34,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   const accent = AppColors.accent;
   const code = _encodeRoom(_selectedDifficulty, _seed);
   const _regenerateSeed = () => setSeed(drawRoomSeed(systemRandom()));
-  const _launchGame = (difficulty: string, seed: number) =>
+  const _launchGame = (difficulty: Difficulty, seed: number) =>
     pages.push(gameRoute({ kind: 'random', difficulty, capacity: _getCap(difficulty), seed }));
 
   const copyCode = async () => {
@@ -86,7 +87,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
         >
           <h2 style={heading}>CREATE ROOM</h2>
           <div role="group" aria-label="Difficulty" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-            {roomDifficulties.map((d) => {
+            {difficulties.map((d) => {
               const selected = d.value === _selectedDifficulty;
               return (
                 <button
