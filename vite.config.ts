@@ -82,5 +82,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'node',
+    // The crash and fuzz tests on real files take a few seconds alone; on a loaded machine the
+    // default of 5 s failed them for time, not for a fault.
+    testTimeout: 30_000,
   },
 });
