@@ -1,40 +1,48 @@
-import { createRoot } from 'react-dom/client';
 import { BoxStore } from './data/store/box-store';
 import { OpfsFileSystem } from './data/store/fs/opfs-file-system';
 import { StorageService } from './data/services/storage-service';
 import { setAmbientAudioSession } from './platform/audio-session';
 import { opfsDocuments } from './platform/documents';
 import { debugLog } from './platform/log';
-import { BrimvaleApp } from './ui/app/brimvale-app';
-import { ErrorPage, startFailureReason } from './ui/app/error-page';
+import { openTabClaim, webTabClaim } from './platform/tab-claim';
 import { loadAppFonts } from './ui/app/fonts';
-import { ProviderContainer } from './ui/core/state/provider-container';
-import { documentsProvider, storageServiceProvider } from './ui/providers';
+import { startApp, type OpenedStorage } from './ui/app/start-app';
+import { startFailureDetails } from './ui/app/start-failure';
 
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
+// A page of this tab that is going away (a reload, a link followed) lets go within this time.
+const releaseGraceMs = 2000;
+
+async function openStorage(fileSystem: OpfsFileSystem): Promise<OpenedStorage> {
+  const store = new BoxStore(fileSystem, { lockGraceMs: releaseGraceMs });
+  const storage = new StorageService(store, opfsDocuments.path);
+  try {
+    await storage.init();
+  } catch (error) {
+    await store.close().catch(() => undefined);
+    throw error;
+  }
+  return { storage, close: () => store.close() };
+}
+
+function main(): void {
   // Platform services: a failure of one is logged and the start goes on without it.
   try {
     setAmbientAudioSession();
   } catch (error) {
-    debugLog(`audio session unavailable: ${startFailureReason(error)}`);
+    debugLog(`audio session unavailable: ${startFailureDetails(error)}`);
   }
-  const fonts = loadAppFonts();
-  let storage: StorageService;
-  try {
-    storage = new StorageService(new BoxStore(new OpfsFileSystem()), opfsDocuments.path);
-    await storage.init();
-  } catch (error) {
-    // Nothing of the game is drawn without its boxes; say why instead of leaving a blank screen.
-    root.render(<ErrorPage reason={startFailureReason(error)} />);
-    return;
-  }
-  await fonts;
-  const container = new ProviderContainer([
-    [storageServiceProvider, storage],
-    [documentsProvider, opfsDocuments],
-  ]);
-  root.render(<BrimvaleApp container={container} />);
+  const fileSystem = new OpfsFileSystem();
+  void startApp({
+    element: document.getElementById('root')!,
+    claim: navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim,
+    environment: {
+      isSecureContext: window.isSecureContext,
+      hasFileStorage: typeof navigator.storage?.getDirectory === 'function',
+    },
+    documents: opfsDocuments,
+    openStorage: () => openStorage(fileSystem),
+    ready: loadAppFonts(),
+  });
 }
 
-void main();
+main();

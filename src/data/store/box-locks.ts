@@ -29,9 +29,10 @@ export interface WebLockManager {
   ): Promise<unknown>;
 }
 
-// A reloaded page may start before the page it replaces has let go of its locks, so a held lock
-// is waited for this long before the open is refused.
-const releaseGraceMs = 2000;
+// A reloaded page, or one the same tab navigated to, may start before the page it replaces has let
+// go of its locks, so a held lock is waited for this long before the open is refused.
+export const releaseGraceMs = 2000;
+const retryPauseMs = 50;
 
 /** Locks through the Web Locks API, held until released. */
 export function webBoxLocks(manager: WebLockManager, graceMs = releaseGraceMs): BoxLocks {
@@ -55,7 +56,23 @@ export function webBoxLocks(manager: WebLockManager, graceMs = releaseGraceMs): 
 }
 
 /** Web Locks where the platform has them (browsers), otherwise none. */
-export function defaultBoxLocks(): BoxLocks | undefined {
+export function defaultBoxLocks(graceMs = releaseGraceMs): BoxLocks | undefined {
   const manager = (globalThis as { navigator?: { locks?: WebLockManager } }).navigator?.locks;
-  return manager ? webBoxLocks(manager) : undefined;
+  return manager ? webBoxLocks(manager, graceMs) : undefined;
+}
+
+/**
+ * Takes a lock that cannot be queued for (a lock file), trying again while it is refused with
+ * BoxLockedError, for as long as a Web Lock would wait.
+ */
+export async function retryWhileLocked<T>(take: () => Promise<T>, graceMs = releaseGraceMs): Promise<T> {
+  const deadline = Date.now() + graceMs;
+  for (;;) {
+    try {
+      return await take();
+    } catch (error) {
+      if (!(error instanceof BoxLockedError) || Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, retryPauseMs));
+  }
 }

@@ -1,6 +1,6 @@
 import { BoxImpl } from './box';
 import { BoxIndex } from './box-index';
-import type { BoxLocks, HeldLock } from './box-locks';
+import { retryWhileLocked, type BoxLocks, type HeldLock } from './box-locks';
 import type { FileHandle, FileLock, FileSystem } from './file-system';
 import { checkedFrameLength, readKey } from './frame-codec';
 import type { TypeRegistry } from './type-registry';
@@ -16,6 +16,7 @@ export interface OpenRequest {
   readonly name: string; // lower case
   readonly registry: TypeRegistry;
   readonly locks: BoxLocks | undefined;
+  readonly lockGraceMs: number;
   readonly log: (message: string) => void;
   readonly onClosed: () => void;
 }
@@ -39,7 +40,8 @@ export async function openBoxFiles<T>(request: OpenRequest): Promise<BoxImpl<T>>
   let handle: FileHandle | undefined;
   try {
     heldLock = await request.locks?.acquire(`brimvale-box:${dataPath}`);
-    fileLock = await fileSystem.lock(joinPath(directory, name + LOCK_EXTENSION));
+    const lockPath = joinPath(directory, name + LOCK_EXTENSION);
+    fileLock = await retryWhileLocked(() => fileSystem.lock(lockPath), request.lockGraceMs);
 
     const dataExists = await fileSystem.exists(dataPath);
     if (await fileSystem.exists(compactionPath)) {

@@ -200,4 +200,32 @@ describe('box store', () => {
     await first.close();
     expect((await second.openBox('b')).get('k')).toBe(1);
   });
+
+  it.each([
+    // lock file busy for, grace → opened
+    [150, 2000, true],
+    [Infinity, 300, false],
+  ])(
+    'waits for a lock file busy for %s ms up to a grace of %s ms: opened %s',
+    async (busyMs, graceMs, opened) => {
+      // The lock file of a page that is going away stays busy for a while, as Web Locks do.
+      const busyUntil = Date.now() + busyMs;
+      const fileSystem = new NodeFileSystem();
+      const lock = fileSystem.lock.bind(fileSystem);
+      fileSystem.lock = (path) =>
+        Date.now() < busyUntil ? Promise.reject(new BoxLockedError()) : lock(path);
+      const store = new BoxStore(fileSystem, { locks: undefined, lockGraceMs: graceMs });
+      await store.init(await tempDir());
+      const started = Date.now();
+      const open = store.openBox('b');
+      if (opened) {
+        await expect(open).resolves.toBeDefined();
+        expect(Date.now() - started).toBeGreaterThanOrEqual(busyMs - 5);
+      } else {
+        await expect(open).rejects.toThrow(new BoxLockedError());
+        expect(Date.now() - started).toBeGreaterThanOrEqual(graceMs);
+      }
+      await store.close();
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { Box, BoxImpl } from './box';
 import { DamagedFrameError } from './box-errors';
-import { defaultBoxLocks, type BoxLocks } from './box-locks';
+import { defaultBoxLocks, releaseGraceMs, type BoxLocks } from './box-locks';
 import { openBoxFiles } from './box-opener';
 import { replaceBoxFiles, settleBoxReplacement } from './box-replacement';
 import { readFrame, type BoxKey } from './frame-codec';
@@ -29,6 +29,8 @@ export interface BoxStoreOptions {
   log?: (message: string) => void;
   /** Exclusive locks across tabs; Web Locks where the platform has them. */
   locks?: BoxLocks;
+  /** How long a box held elsewhere is waited for before the open is refused; 2 s by default. */
+  lockGraceMs?: number;
 }
 
 /** Named boxes of typed values, each an append-only file of frames in one directory. */
@@ -39,13 +41,15 @@ export class BoxStore {
   private readonly opening = new Map<string, Promise<BoxImpl<unknown>>>();
   private readonly log: (message: string) => void;
   private readonly locks: BoxLocks | undefined;
+  private readonly lockGraceMs: number;
 
   constructor(
     private readonly fileSystem: FileSystem,
     options: BoxStoreOptions = {},
   ) {
     this.log = options.log ?? ((message) => console.debug(message));
-    this.locks = options.locks ?? defaultBoxLocks();
+    this.lockGraceMs = options.lockGraceMs ?? releaseGraceMs;
+    this.locks = options.locks ?? defaultBoxLocks(this.lockGraceMs);
   }
 
   /** Sets the directory of every box (a trailing "/" removed) and creates it with its parents. */
@@ -80,6 +84,7 @@ export class BoxStore {
       name: key,
       registry: this.registry,
       locks: this.locks,
+      lockGraceMs: this.lockGraceMs,
       log: this.log,
       onClosed: () => {
         if (this.boxes.get(key) === box) this.boxes.delete(key);

@@ -1,11 +1,23 @@
+import { TangibleButton } from '../core/components/tangible-button';
 import { AppTheme } from '../core/theme/app-theme';
+import { startFailureTexts, type StartFailureCause } from './start-failure';
 
-/** Shown instead of the game when start-up fails, with the reason. */
-export function ErrorPage({ reason }: { reason: string }) {
+export interface ErrorPageProps {
+  readonly cause: StartFailureCause;
+  /** The technical text, kept under "Details". */
+  readonly details?: string;
+  /** Offered while another tab holds the game: asks it to let go. */
+  readonly onUseHere?: () => void;
+}
+
+/** Shown instead of the game when start-up fails: what happened, what to do, and the details. */
+export function ErrorPage({ cause, details, onUseHere }: ErrorPageProps) {
   const theme = AppTheme.dark;
+  const text = startFailureTexts[cause];
   return (
     <main
       role="alert"
+      data-cause={cause}
       style={{
         position: 'fixed',
         inset: 0,
@@ -13,7 +25,7 @@ export function ErrorPage({ reason }: { reason: string }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
+        gap: 16,
         padding: 'calc(24px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom))',
         boxSizing: 'border-box',
         background: theme.background,
@@ -22,14 +34,21 @@ export function ErrorPage({ reason }: { reason: string }) {
         textAlign: 'center',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 24 }}>Brimvale could not start</h1>
-      <p style={{ margin: 0, maxWidth: 420, fontSize: 17, lineHeight: 1.4, color: '#d0d0d0' }}>{reason}</p>
+      <h1 style={{ margin: 0, fontSize: 24 }}>{text.title}</h1>
+      <p style={{ margin: 0, maxWidth: 420, fontSize: 17, lineHeight: 1.4, color: '#d0d0d0' }}>
+        {text.advice}
+      </p>
+      {onUseHere && (
+        <div style={{ width: '100%', maxWidth: 320 }}>
+          <TangibleButton label="Use here" height={56} onPressed={onUseHere} />
+        </div>
+      )}
+      {details && (
+        <details style={{ maxWidth: 420, color: '#a0a0a0', fontSize: 14 }}>
+          <summary style={{ cursor: 'pointer' }}>Details</summary>
+          <p style={{ margin: '8px 0 0', overflowWrap: 'anywhere', fontFamily: 'monospace' }}>{details}</p>
+        </details>
+      )}
     </main>
   );
-}
-
-/** The reason shown for a start-up failure. */
-export function startFailureReason(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
 }

@@ -151,6 +151,34 @@ describe('BrimvaleGame state reactions', () => {
     expect(game.tubeComponents.map((c) => c.sloshVelocity)).toEqual([0, 14, 0, 14, 0]);
   });
 
+  it('cancels the first pour of a level when the level restarts, and takes taps again at once', async () => {
+    const { game, log, change, state } = await setup();
+    const fresh = state.level!.tubes;
+    change(pending(1, 3));
+    const pour = game.activePour!;
+    game.update(0.1);
+    // The restart publishes the same level afresh: same number, no history, no pending pour.
+    change((s) =>
+      reload(s, {
+        level: new GameLevel(1, [...fresh], 10),
+        moveHistory: [],
+        selectedTubeIndex: undefined,
+        pouringFromIndex: undefined,
+        pouringToIndex: undefined,
+      }),
+    );
+    expect(game.activePour).toBeUndefined();
+    expect([pour.source.isPouringOut, pour.target.isReceiving, pour.target.pourProgress]).toEqual([
+      false,
+      false,
+      0,
+    ]);
+    for (let i = 0; i < 40; i++) game.update(0.033);
+    expect(log.completes).toBe(0);
+    game.onTapDown(...centre(game, 1));
+    expect(log.taps).toEqual([1]);
+  });
+
   it('keeps the components on a new level of the same size but zeroes slosh and shows no confetti', async () => {
     const { game, change } = await setup();
     const components = [...game.tubeComponents];

@@ -134,7 +134,10 @@ export class BrimvaleGame extends Scene {
     this.requestFrame();
     this._checkBackground();
 
-    if ((levelChanged || isUndo) && this.activePour) {
+    // A pour the game state no longer has pending was cancelled (a restart of the same level, an
+    // undo): it stops here and never completes.
+    const pourDropped = newState.pouringFromIndex === undefined || newState.pouringToIndex === undefined;
+    if ((levelChanged || isUndo || pourDropped) && this.activePour) {
       this.activePour.reset();
       this.activePour = undefined;
     }

@@ -42,6 +42,15 @@ export function GameView(props: GameViewArgs) {
   const mounted = useRef(true);
   const levelNumber = props.kind === 'level' ? props.levelNumber : 0;
 
+  // The level or puzzle this page was opened with.
+  const loadPageLevel = () =>
+    props.kind === 'random'
+      ? vm.loadRandomLevel(props.difficulty, props.capacity, undefined, { seed: props.seed })
+      : vm.loadLevel(props.levelNumber);
+  // A failed load leaves no level to restart: the reset drops the unreadable saved level, and the
+  // page's own level is loaded again.
+  const retry = () => void vm.resetLevel().then(() => (vm.state.level ? undefined : loadPageLevel()));
+
   // The board scene: made at the first state with a level, then handed every later state.
   const scene = useRef<BrimvaleGame | undefined>(undefined);
   const [shownScene, setShownScene] = useState<BrimvaleGame>();
@@ -88,12 +97,7 @@ export function GameView(props: GameViewArgs) {
     sync();
     let cancelled = false;
     queueMicrotask(() => {
-      if (cancelled) return;
-      if (props.kind === 'random') {
-        void vm.loadRandomLevel(props.difficulty, props.capacity, undefined, { seed: props.seed });
-      } else {
-        void vm.loadLevel(props.levelNumber);
-      }
+      if (!cancelled) void loadPageLevel();
     });
     return () => {
       cancelled = true;
@@ -150,7 +154,7 @@ export function GameView(props: GameViewArgs) {
         <HeaderCentre vm={vm} levelNumber={levelNumber} />
         <HeaderIconButton icon="refresh" label="Restart level" onPressed={() => setDialog('restart')} />
       </header>
-      <BoardArea vm={vm} scene={shownScene} onBack={leave} />
+      <BoardArea vm={vm} scene={shownScene} onBack={leave} onRetry={retry} />
       <BottomBar vm={vm} />
       {dialog === 'restart' && (
         <RestartDialog
@@ -246,10 +250,12 @@ function BoardArea({
   vm,
   scene,
   onBack,
+  onRetry,
 }: {
   vm: GameViewModel;
   scene: BrimvaleGame | undefined;
   onBack: () => void;
+  onRetry: () => void;
 }) {
   const s = useHolderSelector(vm, selectBoard);
   const hint = useHint(vm);
@@ -327,7 +333,7 @@ function BoardArea({
           </p>
           <button
             type="button"
-            onClick={() => void vm.resetLevel()}
+            onClick={onRetry}
             style={{
               padding: '10px 24px',
               borderRadius: 20,
