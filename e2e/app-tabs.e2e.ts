@@ -3,7 +3,7 @@ import { persistentProfile } from './persistent-profile';
 
 const otherTab = 'Brimvale is already open in another tab.';
 const home = (page: Page) => page.getByRole('button', { name: 'SELECT LEVEL' });
-const useHereButton = (page: Page) => page.getByRole('button', { name: 'USE HERE' });
+const takeOverButton = (page: Page) => page.getByRole('button', { name: 'USE HERE' });
 
 /** The id the browser's lock manager gives this page. */
 async function clientId(page: Page): Promise<string> {
@@ -49,7 +49,7 @@ test('a refused tab starts by itself when the other one closes', async ({ contex
   const second = await context.newPage();
   await second.goto('/?test=1');
   await expect(second.getByRole('alert')).toContainText(otherTab);
-  await expect(useHereButton(second)).toBeVisible();
+  await expect(takeOverButton(second)).toBeVisible();
   await first.close();
   await expect(home(second)).toBeVisible();
 });
@@ -80,10 +80,10 @@ test('"Use here" moves the game between two tabs in both directions, never open 
     [a, b, 'b'],
     [b, a, 'a'],
   ] as const) {
-    await useHereButton(to).click();
+    await takeOverButton(to).click();
     await expect(home(to)).toBeVisible();
     await expect(from.getByRole('alert')).toContainText(otherTab);
-    await expect(useHereButton(from)).toBeVisible();
+    await expect(takeOverButton(from)).toBeVisible();
     await expect(from.getByRole('button', { name: 'SETTINGS' })).toHaveCount(0);
     expect(await holders()).toEqual([name]);
     await to.getByRole('button', { name: 'SETTINGS' }).click();
