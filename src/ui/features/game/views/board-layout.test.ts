@@ -124,6 +124,93 @@ describe('board layout', () => {
       }
     }
   });
+
+  // Tubes: [count, capacity, colours]. The widths say which limit sets the size.
+  const large = [19, 6, 16];
+  it.each([
+    ['a phone on its side: 19 tubes in one row', [844, 254], large, 'medium', [19], (844 - 20 - 18 * 6) / 19],
+    [
+      'a phone on its side: one row of 14, not three of 18-wide tubes',
+      [844, 254],
+      [14, 5, 12],
+      'adaptive',
+      [14],
+      44,
+    ],
+    ['a phone on its side: one row of 8', [844, 254], [8, 4, 6], 'medium', [8], 54],
+    [
+      'a small phone on its side: two rows where four do not fit',
+      [568, 184],
+      large,
+      'wide',
+      [10, 9],
+      72 / 2.6,
+    ],
+    [
+      'a small square window: fewer rows than usual',
+      [300, 300],
+      large,
+      'adaptive',
+      [10, 9],
+      (300 - 20 - 9 * 6) / 10,
+    ],
+    [
+      'a tablet: three rows of larger tubes',
+      [768, 880],
+      large,
+      'medium',
+      [7, 6, 6],
+      (880 - 32 - 24) / 3 / 3.4,
+    ],
+    ['a tablet on its side: two rows', [1024, 632], large, 'medium', [10, 9], 54 * (1 + (632 - 600) / 200)],
+    ['a desktop: two rows of tubes twice as wide', [1920, 944], large, 'medium', [10, 9], 54 * 2],
+    ['a desktop: eight tubes still in two rows', [1920, 944], [8, 4, 6], 'adaptive', [4, 4], 52 * 2],
+    ['a desktop: four tubes twice as wide', [1920, 944], [4, 4, 3], 'adaptive', [4], 64 * 2],
+  ] as const)('%s', (_name, [w, h], [n, capacity, colors], size, rows, width) => {
+    const layout = computeBoardLayout(board(n, capacity, colors), size, w, h)!;
+    expect(layout.rows).toEqual(rows);
+    expect(layout.width).toBeCloseTo(width, 9);
+  });
+
+  it('keeps every board inside every phone, tablet and desktop scene, in both orientations', () => {
+    const scenes = [
+      [390, 708],
+      [320, 430],
+      [844, 254],
+      [568, 184],
+      [768, 880],
+      [1024, 632],
+      [1366, 888],
+      [1920, 944],
+    ];
+    for (const [long, short] of scenes.map(([a, b]) => [Math.max(a, b), Math.min(a, b)])) {
+      for (const [w, h] of [
+        [long, short],
+        [short, long],
+      ]) {
+        for (const size of ['adaptive', 'slim', 'medium', 'wide']) {
+          for (const [n, capacity, colors] of [
+            [4, 4, 3],
+            [8, 4, 6],
+            [11, 5, 9],
+            [14, 5, 12],
+            [19, 6, 16],
+          ]) {
+            const where = `${n} ${size} tubes in ${w} × ${h}`;
+            const layout = computeBoardLayout(board(n, capacity, colors), size, w, h)!;
+            const spots = placeTubes(layout, w);
+            expect(layout.width, where).toBeGreaterThanOrEqual(9);
+            for (const p of spots) {
+              expect(p.x, where).toBeGreaterThanOrEqual(0);
+              expect(p.y, where).toBeGreaterThanOrEqual(0);
+              expect(p.x + p.width, where).toBeLessThanOrEqual(w + 0.5);
+              expect(p.y + p.height, where).toBeLessThanOrEqual(h + 0.5);
+            }
+          }
+        }
+      }
+    }
+  });
 });
 
 describe('tap hit-testing', () => {

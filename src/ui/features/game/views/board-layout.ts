@@ -48,6 +48,12 @@ function rowCandidates(n: number, capacity: number): number[] {
   return [4, 5];
 }
 
+/** Every row count from `fewest` up to the most the usual candidates try. */
+function rowCountsFrom(fewest: number, n: number, capacity: number): number[] {
+  const most = Math.max(...rowCandidates(n, capacity));
+  return Array.from({ length: Math.max(0, most - fewest + 1) }, (_, i) => fewest + i);
+}
+
 function splitRows(n: number, r: number): number[] {
   const rows: number[] = [];
   for (let k = 0; k < r; k++) rows.push(Math.floor(n / r) + (k < n % r ? 1 : 0));
@@ -56,26 +62,28 @@ function splitRows(n: number, r: number): number[] {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/**
- * The best arrangement of `tubes` in a W × H scene, or undefined when there is nothing to lay
- * out. When no candidate fits, all tubes stand in one row of 40 × 120 tubes.
- */
-export function computeBoardLayout(
-  tubes: readonly Tube[],
-  tubeSize: string,
+// A phone's board is never this long on its shorter side; tablets and desktops are. From there,
+// tubes may grow with the scene up to twice their size on a phone.
+const roomyScene = 600;
+const growthSpan = 200;
+const mostGrowth = 2;
+// On a phone on its side, fewer rows replace the usual ones when their tubes are this much wider.
+const sidewaysGain = 1.5;
+// The least tube width; a board that does not fit otherwise may go down to half of it.
+const leastWidth = 18;
+
+/** The best arrangement over row counts `rowCounts`, or undefined when none fits the scene. */
+function bestArrangement(
+  n: number,
+  rowCounts: readonly number[],
+  { maxWidth, minRatio, maxRatio }: ShapeLimits,
+  minWidth: number,
   W: number,
   H: number,
 ): BoardLayout | undefined {
-  const n = tubes.length;
-  if (W <= 0 || H <= 0 || n === 0) return undefined;
-  const capacity = tubes[0].capacity;
-  const colors = new Set(tubes.flatMap((tube) => tube.colors)).size;
-  const { maxWidth, minRatio, maxRatio } = shapeLimits(tubeSize, capacity, colors);
-
   let bestScore = -1;
-  let best: BoardLayout = { rows: [n], width: 40, height: 120, gap: 8, rowGap: 12, topOffset: 0 };
-
-  for (const r of rowCandidates(n, capacity)) {
+  let best: BoardLayout | undefined;
+  for (const r of rowCounts) {
     const rows = splitRows(n, r);
     const m = rows[0];
     if (m === 0) continue;
@@ -88,9 +96,9 @@ export function computeBoardLayout(
     for (let ratio = maxRatio; ratio >= minRatio; ratio -= 0.05) {
       // In a very short scene a tube of the least width is taller than a row: no height fits
       // (the fit test's half-pixel slack could otherwise let one through).
-      if (18 * ratio > rowHeight) continue;
-      let width = clamp(Math.min(widthPerTube, rowHeight / ratio), 18, maxWidth);
-      const height = clamp(width * ratio, 18 * ratio, rowHeight);
+      if (minWidth * ratio > rowHeight) continue;
+      let width = clamp(Math.min(widthPerTube, rowHeight / ratio), minWidth, maxWidth);
+      const height = clamp(width * ratio, minWidth * ratio, rowHeight);
       width = height / ratio;
       if (m * width + (m - 1) * minGap > W - 20 + 0.5) continue;
       if (r * height + (r - 1) * rowGap > H - 32 + 0.5) continue;
@@ -108,6 +116,58 @@ export function computeBoardLayout(
     }
   }
   return best;
+}
+
+/**
+ * The best arrangement of `tubes` in a W × H scene, or undefined when there is nothing to lay
+ * out. A phone-sized scene tries the usual row counts with the usual tube limits; on its side it
+ * also tries fewer rows, which win when their tubes are much wider. A roomy scene (a tablet or
+ * desktop) tries fewer rows too, with tubes up to twice as large, so that a large board spreads
+ * over the screen. A board that fits none of these tries every row count with tubes down to half
+ * the least width, and only a scene too small even for that gets one row of 40 × 120 tubes.
+ */
+export function computeBoardLayout(
+  tubes: readonly Tube[],
+  tubeSize: string,
+  W: number,
+  H: number,
+): BoardLayout | undefined {
+  const n = tubes.length;
+  if (W <= 0 || H <= 0 || n === 0) return undefined;
+  const capacity = tubes[0].capacity;
+  const colors = new Set(tubes.flatMap((tube) => tube.colors)).size;
+  const limits = shapeLimits(tubeSize, capacity, colors);
+  const anyRows = rowCountsFrom(1, n, capacity);
+  const search = (rowCounts: readonly number[], shape: ShapeLimits, minWidth = leastWidth) =>
+    bestArrangement(n, rowCounts, shape, minWidth, W, H);
+
+  const shorter = Math.min(W, H);
+  let layout: BoardLayout | undefined;
+  if (shorter > roomyScene) {
+    const growth = Math.min(mostGrowth, 1 + (shorter - roomyScene) / growthSpan);
+    // Five or more tubes keep at least two rows, as on a phone.
+    layout = search(rowCountsFrom(n > 4 ? 2 : 1, n, capacity), {
+      ...limits,
+      maxWidth: limits.maxWidth * growth,
+    });
+  } else {
+    layout = search(rowCandidates(n, capacity), limits);
+    if (W > H) {
+      const sideways = search(anyRows, limits);
+      if (sideways && (!layout || sideways.width >= sidewaysGain * layout.width)) layout = sideways;
+    }
+  }
+  return (
+    layout ??
+    search(anyRows, limits, leastWidth / 2) ?? {
+      rows: [n],
+      width: 40,
+      height: 120,
+      gap: 8,
+      rowGap: 12,
+      topOffset: 0,
+    }
+  );
 }
 
 /** Top-left corners and sizes of every tube, row by row in index order, each row centred. */
