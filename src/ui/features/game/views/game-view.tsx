@@ -405,6 +405,11 @@ function BottomBar({ vm }: { vm: GameViewModel }) {
         alignItems: 'center',
         justifyContent: 'space-around',
         padding: '8px 12px 16px',
+        // On a wide screen the controls stay together under the board instead of in far corners.
+        alignSelf: 'center',
+        width: '100%',
+        maxWidth: 640,
+        boxSizing: 'border-box',
       }}
     >
       <button
