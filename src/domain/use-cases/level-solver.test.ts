@@ -163,7 +163,7 @@ describe('LevelSolver', () => {
       [0, 2],
       [0, 1],
     ]);
-  });
+  }, 30_000); // about 2.5 s alone; a loaded machine can more than double it
 });
 
 describe('packed positions', () => {
