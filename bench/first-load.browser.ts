@@ -1,0 +1,130 @@
+// A first visit on a phone over a slow network: first contentful paint, the moment the home page
+// is ready (the player's level shown, START GAME live) and the bytes the page fetched until then,
+// in headless Chromium at 390 × 844, DPR 3, 4× CPU throttling, 1.6 Mbps down with a 150 ms round
+// trip, empty cache and storage. Median and min–max of 5 runs, for the working tree and the game
+// before this work, built in the same run. Targets: FCP ≤ 1.5 s, home ready ≤ 1.8 s.
+import { chromium, type Browser } from '@playwright/test';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { servedBuilds, spread, type ServedBuild } from './support/served-build';
+
+const runs = 5;
+
+declare global {
+  interface Window {
+    __homeReady?: number;
+  }
+}
+
+/** Notes the time the level capsule (shown once the player's progress is loaded) first appears. */
+function watchHomeReady(): void {
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="level-capsule"]')) {
+      window.__homeReady = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface Visit {
+  fcp: number;
+  homeReady: number;
+  bytes: Map<string, number>;
+}
+
+async function firstVisit(browser: Browser, build: ServedBuild): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchHomeReady);
+    const cdp = await context.newCDPSession(page);
+    const bytes = new Map<string, number>();
+    const kinds = new Map<string, string>();
+    cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, e.type));
+    cdp.on('Network.loadingFinished', (e) => {
+      const kind = (kinds.get(e.requestId) ?? 'Other').toLowerCase();
+      bytes.set(kind, (bytes.get(kind) ?? 0) + e.encodedDataLength);
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 750e3 / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(build.url);
+    await page.waitForFunction(() => window.__homeReady !== undefined, undefined, { timeout: 60_000 });
+    const timings = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      homeReady: window.__homeReady!,
+    }));
+    return { ...timings, bytes: new Map(bytes) };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (values: number[]) => {
+  const { median, min, max } = spread(values);
+  return `${Math.round(median)} ms (${Math.round(min)}–${Math.round(max)})`.padEnd(24);
+};
+const kb = (values: number[]) => `${(spread(values).median / 1024).toFixed(1)} KiB`.padEnd(24);
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('Chromium not found (set CHROMIUM_PATH); skipping the first load benchmark.');
+    return;
+  }
+  const builds = await servedBuilds();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const visits = new Map<ServedBuild, Visit[]>([
+      [builds.before, []],
+      [builds.now, []],
+    ]);
+    for (let run = 0; run < runs; run++) {
+      for (const [build, list] of visits) list.push(await firstVisit(browser, build));
+    }
+    const before = visits.get(builds.before)!;
+    const now = visits.get(builds.now)!;
+    console.log(`First visit, median (min–max) of ${runs}; 4× CPU, 1.6 Mbps, 150 ms round trip`);
+    console.log(`${''.padEnd(30)}${builds.before.label.padEnd(24)}${'now'.padEnd(24)}target`);
+    const row = (name: string, pick: (v: Visit) => number, format: (v: number[]) => string, goal = '') =>
+      console.log(`${name.padEnd(30)}${format(before.map(pick))}${format(now.map(pick))}${goal}`);
+    const goal = (limit: number, values: number[]) =>
+      `≤ ${limit} ms: ${spread(values).median <= limit ? 'met' : 'MISSED'}`;
+    row(
+      'first contentful paint',
+      (v) => v.fcp,
+      ms,
+      goal(
+        1500,
+        now.map((v) => v.fcp),
+      ),
+    );
+    row(
+      'home page ready',
+      (v) => v.homeReady,
+      ms,
+      goal(
+        1800,
+        now.map((v) => v.homeReady),
+      ),
+    );
+    const kinds = [...new Set([...before, ...now].flatMap((v) => [...v.bytes.keys()]))].sort();
+    const total = (v: Visit) => [...v.bytes.values()].reduce((a, b) => a + b, 0);
+    row('bytes fetched until ready', total, kb);
+    for (const kind of kinds) row(`  ${kind}`, (v) => v.bytes.get(kind) ?? 0, kb);
+  } finally {
+    await browser.close();
+    await builds.dispose();
+  }
+}
+
+await main();
