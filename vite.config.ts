@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconFontSubset } from './scripts/icon-font-plugin.ts';
+import { baseColorSymbols, fallbackSymbol, iconNames } from './src/ui/core/theme/icon-glyphs.ts';
 
 // Development pages (dev/*.html) are served by `npm run dev` and built only for the browser tests
 // (BRIMVALE_DEV_PAGES=1); the shipped build holds the game alone.
@@ -19,6 +21,14 @@ function pageInputs(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
+    // The icon font holds only the glyphs the pages name and the board's symbols.
+    iconFontSubset(
+      resolve(
+        import.meta.dirname,
+        'node_modules/@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2',
+      ),
+      { names: iconNames, codePoints: [...baseColorSymbols, fallbackSymbol] },
+    ),
     // Installable and offline: the service worker precaches the app shell, fonts, icons and sounds.
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { iconFont } from '../theme/app-theme';
+import type { IconName } from '../theme/icon-glyphs';
 
 export interface IconProps {
   /** The glyph's ligature name, e.g. "arrow_back_ios_new". */
-  readonly name: string;
+  readonly name: IconName;
   readonly size?: number;
   readonly color?: string;
   readonly style?: CSSProperties;

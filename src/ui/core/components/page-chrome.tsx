@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { appFont, css } from '../theme/app-theme';
 import { Icon } from './icon';
+import type { IconName } from '../theme/icon-glyphs';
 
 /** A full page on the active theme's background, inside the device's safe area. */
 export function pageStyle(): CSSProperties {
@@ -34,7 +35,7 @@ export function BackButton({ onPressed, label = 'Back' }: { onPressed: () => voi
 
 /** The round dark button with one symbol, as on the home page's header. */
 export function RoundIconButton(props: {
-  icon: string;
+  icon: IconName;
   label: string;
   onPressed: () => void;
   color: string;
@@ -58,7 +59,7 @@ export function RoundIconButton(props: {
  * or rounded corners. `title` adds the pointer's tooltip.
  */
 export function IconButton(props: {
-  icon: string;
+  icon: IconName;
   label: string;
   onPressed: (event: MouseEvent<HTMLButtonElement>) => void;
   color: string;

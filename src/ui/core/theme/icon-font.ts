@@ -1,17 +1,22 @@
-// The rounded icon font, self-hosted from the installed package. The canvas draws its glyphs by
-// code point, and a canvas only uses a web font once it has finished loading.
-import '@fontsource/material-icons-round/400.css';
+// The rounded icon font, self-hosted and cut down at build time to the glyphs the game uses
+// (see icon-glyphs.ts). The canvas draws its glyphs by code point, and a canvas only uses a web
+// font once it has finished loading.
+import iconFontUrl from 'virtual:icon-font';
 
 export const iconFontFamily = 'Material Icons Round';
 
 let loading: Promise<void> | undefined;
 
-/** Resolves once the icon font is ready for canvas text; a failed load resolves too (glyphs then miss). */
+/** Registers the font and resolves once it is ready for canvas text; a failed load resolves too (glyphs then miss). */
 export function loadIconFont(): Promise<void> {
-  loading ??= document.fonts
-    .load(`24px "${iconFontFamily}"`, '\ue87d')
-    .then(() => undefined)
-    .catch(() => undefined);
+  loading ??= (() => {
+    const face = new FontFace(iconFontFamily, `url(${iconFontUrl}) format('woff2')`, { display: 'block' });
+    document.fonts.add(face);
+    return face.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  })();
   return loading;
 }
 

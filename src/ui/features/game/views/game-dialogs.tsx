@@ -4,6 +4,7 @@ import { Icon } from '../../../core/components/icon';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 const red = 0xfff44336;
 const unlitStar = 0xff333333;
@@ -61,7 +62,7 @@ function GameDialog({ badge, title, message, actions, dismissible, onDismiss }: 
   );
 }
 
-function RedBadge({ icon }: { icon: string }) {
+function RedBadge({ icon }: { icon: IconName }) {
   return (
     <div
       style={{

@@ -20,6 +20,7 @@ import { HeaderCentre } from './game-header';
 import { installTestHook, testHookEnabled } from './game-test-hook';
 import { useHolderSelector } from './use-holder-selector';
 import { BoardFocusRing, useBoardKeyboard } from './use-board-keyboard';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 export type GameViewArgs =
   | { kind: 'level'; levelNumber: number }
@@ -232,7 +233,7 @@ function useBackgroundPicture(vm: GameViewModel): string | undefined {
 }
 const selectBackground = (s: GameViewModelState) => ({ path: s.customBackgroundImagePath });
 
-function HeaderIconButton(props: { icon: string; label: string; onPressed: () => void }) {
+function HeaderIconButton(props: { icon: IconName; label: string; onPressed: () => void }) {
   return <IconButton {...props} color="#ffffff" size={48} iconSize={26} />;
 }
 

@@ -4,7 +4,7 @@ import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { recordingContext, type RecordedGradient } from '../../../engine/testing/recording-context';
 import { TubeComponent } from './tube-component';
-import { baseColorSymbols, fallbackSymbol } from './tube-symbols';
+import { baseColorSymbols, fallbackSymbol } from '../../../core/theme/icon-glyphs';
 
 const [red, blue] = baseColors;
 

@@ -8,6 +8,7 @@ import { useHolderState } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 /** The avatars both profile dialogs offer, the default first. */
 export const avatarEmojis = ['🧪', '🧬', '💧', '🎨', '🔮', '🌟', '🔥', '🏆', '👾', '🚀'] as const;
@@ -139,7 +140,7 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
 }
 
 /** Stops the tap so the row around it does not also take it. */
-function SmallIconButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
+function SmallIconButton(props: { icon: IconName; label: string; color: string; onPressed: () => void }) {
   return (
     <IconButton
       icon={props.icon}

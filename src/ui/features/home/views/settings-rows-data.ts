@@ -1,6 +1,7 @@
 // What the settings page lists: the switch rows of two sections, the tube sizes and the theme
 // swatches. Pure, so the rules (the sound row follows instant mode) are tested without a page.
 import { ThemePack } from '../../../core/theme/app-colors';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 /** The state fields the switch rows show. */
 export interface SwitchValues {
@@ -27,7 +28,7 @@ export interface SwitchOperations {
 export interface SwitchRow {
   readonly title: string;
   readonly description: string;
-  readonly icon: string; // ligature of the rounded icon font
+  readonly icon: IconName;
   readonly iconColor: number;
   readonly value: boolean; // the stored value; a disabled row shows its switch off
   readonly operation: () => void;

@@ -4,6 +4,7 @@ import { PremiumSwitch } from '../../../core/components/premium-switch';
 import { css, grey } from '../../../core/theme/app-theme';
 import { browserHaptics } from '../../../../platform/haptics';
 import type { SwitchRow } from './settings-rows-data';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 const rowFill = 0xff16161c;
 const rowBorder = 0xff22222a;
@@ -14,7 +15,7 @@ const trailingGrey = 0xff7e7e90;
 
 /** A section title row: accent symbol, grey title and an optional element at the right end. */
 export function _buildSectionHeader(
-  icon: string,
+  icon: IconName,
   title: string,
   accent: number,
   { trailing }: { trailing?: ReactNode } = {},
@@ -59,7 +60,7 @@ export function IconTile({
   tint = 0.16,
   edge = 0.35,
 }: {
-  icon: string;
+  icon: IconName;
   color: number;
   lit: boolean;
   tint?: number;
@@ -110,7 +111,7 @@ export const rowStyle: CSSProperties = {
 
 /** A row whose controls sit under its symbol and text instead of at its right end. */
 export function StackedRow(props: {
-  icon: string;
+  icon: IconName;
   iconColor: number;
   title: string;
   description: string;
@@ -166,10 +167,10 @@ export function _buildSettingRow(row: SwitchRow, accent: number) {
 export function _buildActionRow(
   title: string,
   description: string,
-  icon: string,
+  icon: IconName,
   iconColor: number,
   action: () => void,
-  trailingIcon: string,
+  trailingIcon: IconName,
   accent: number,
 ) {
   return (

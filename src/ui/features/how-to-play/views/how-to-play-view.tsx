@@ -5,6 +5,7 @@ import { useNavigator, type PageRoute } from '../../../core/navigation/navigator
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey, panelBorder, panelColor } from '../../../core/theme/app-theme';
 import { BackButton, pageStyle } from '../../../core/components/page-chrome';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 const steps = [
   {
@@ -29,7 +30,7 @@ const steps = [
   },
 ] as const;
 
-function _step(number: number, title: string, text: string, icon: string) {
+function _step(number: number, title: string, text: string, icon: IconName) {
   const accent = AppColors.accent;
   const card: CSSProperties = {
     display: 'flex',

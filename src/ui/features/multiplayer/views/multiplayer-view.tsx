@@ -13,6 +13,7 @@ import { roomLink, shareRoomLink } from '../room-link';
 import { RoundBackButton } from './round-back-button';
 import '../../../core/components/focus-visible.css';
 import './multiplayer-view.css';
+import type { IconName } from '../../../core/theme/icon-glyphs';
 
 const cardFill = 0xff18181e;
 const edge = 0xff222222;
@@ -205,7 +206,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
 // keeps the column readable on wide screens
 const column: CSSProperties = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' };
 
-function CodeButton(props: { icon: string; label: string; color: string; onPressed: () => void }) {
+function CodeButton(props: { icon: IconName; label: string; color: string; onPressed: () => void }) {
   return <IconButton {...props} title={props.label} size={44} iconSize={22} surface={{ borderRadius: 22 }} />;
 }
 
