@@ -78,3 +78,52 @@ test.describe('board pictures', () => {
     });
   }
 });
+
+test.describe('repainting only what moves', () => {
+  test.use({ deviceScaleFactor: 3 });
+  // query, then [frames to step, taps on a tube first] per check
+  const cases: [string, string, [number, boolean][]][] = [
+    ['selection, hints and frost', 'level=50&frost=1&arrange=partial&select=0&hint=1', [[30, false]]],
+    [
+      'a pour that sorts a tube, then confetti',
+      'level=50&after=45&pour=2,18',
+      [
+        [20, false],
+        [30, false],
+        [30, false],
+      ],
+    ],
+    [
+      'tap ripples',
+      'level=12',
+      [
+        [5, true],
+        [12, true],
+      ],
+    ],
+    ['instant mode with a hint', 'level=50&instant=1&hint=1', [[10, false]]],
+  ];
+  for (const [name, query, checks] of cases) {
+    test(name, async ({ page }) => {
+      await openBoard(page, `${query}&fixed=1&controls=0`);
+      await page.evaluate(() => window.__board.step(1 / 60));
+      for (const [frames, tap] of checks) {
+        if (tap) {
+          const r = (await page.evaluate(() => window.__board.tubeRects()))[1];
+          await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+        }
+        await page.evaluate((n) => window.__board.step(1 / 60, n), frames);
+        expect(await page.evaluate(() => window.__board.repaintDifference())).toBe(0);
+      }
+    });
+  }
+
+  test('the loop sleeps in instant mode and wakes for a tap', async ({ page }) => {
+    await openBoard(page, 'level=3&instant=1');
+    await expect.poll(() => page.evaluate(() => window.__board.isAwake())).toBe(false);
+    const r = (await page.evaluate(() => window.__board.tubeRects()))[0];
+    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    expect(await page.evaluate(() => window.__board.state().selectedTubeIndex)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.__board.tubeRects()[0].y)).toBeLessThan(r.y - 17);
+  });
+});

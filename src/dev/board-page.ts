@@ -296,6 +296,32 @@ const board = {
   resume() {
     host.setPaused(false);
   },
+  /** Whether the frame loop has a frame on its way (false while it sleeps). */
+  isAwake() {
+    return host.isAwake;
+  },
+  /**
+   * Device pixels in which the canvas, as the frames so far left it, differs from a whole
+   * repaint of the same moment.
+   */
+  repaintDifference() {
+    const ctx = host.canvas.getContext('2d')!;
+    const { width, height } = host.canvas;
+    const painted = ctx.getImageData(0, 0, width, height).data;
+    host.draw();
+    const whole = ctx.getImageData(0, 0, width, height).data;
+    let differing = 0;
+    for (let i = 0; i < whole.length; i += 4) {
+      if (
+        painted[i] !== whole[i] ||
+        painted[i + 1] !== whole[i + 1] ||
+        painted[i + 2] !== whole[i + 2] ||
+        painted[i + 3] !== whole[i + 3]
+      )
+        differing++;
+    }
+    return differing;
+  },
 };
 export type BoardHook = typeof board;
 declare global {

@@ -1,3 +1,4 @@
+import type { Rect } from './rect';
 import { Vector2 } from './vector';
 
 /**
@@ -9,6 +10,22 @@ export abstract class Component {
   readonly position = new Vector2();
   readonly size = new Vector2();
   angle = 0;
+
+  /**
+   * Whether a frame step can change how it looks without anything else changing it; a component
+   * that says no is repainted only when its bounds move or the scene is invalidated.
+   */
+  get isAnimated(): boolean {
+    return true;
+  }
+
+  /**
+   * Where it paints, in the parent's coordinates, unrotated: its box unless it draws beyond it.
+   * Partial repaints trust it, so it must hold every pixel the component touches.
+   */
+  paintBounds(): Rect {
+    return { x: this.position.x, y: this.position.y, width: this.size.x, height: this.size.y };
+  }
 
   /** One frame step; dt in seconds. */
   update(_dt: number): void {}

@@ -1,5 +1,6 @@
 import { cssColor } from './color';
 import { FrameLoop } from './frame-loop';
+import { mergeOverlapping, type Rect } from './rect';
 import type { Scene } from './scene';
 
 /** Longest frame step handed to a scene, so a stall does not make motion jump. */
@@ -44,6 +45,8 @@ export class SceneHost {
   private detached = false;
   private paused: boolean;
   private pixelRatio = 0;
+  /** The canvas holds nothing of the scene yet (new, resized), so the next frame paints it all. */
+  private blank = true;
   private cssWidth = -1;
   private cssHeight = -1;
 
@@ -106,27 +109,77 @@ export class SceneHost {
     return this.loop.isAwake;
   }
 
-  /** Updates the scene by dt (clamped like a loop frame) and draws it once. */
+  /**
+   * Updates the scene by dt (clamped like a loop frame) and paints what may have changed: the
+   * regions the scene names, or everything after an invalidation or a resize.
+   */
   step(dt: number): void {
     this.syncSize();
     this.scene.update(Math.min(maxFrameTime, Math.max(0, dt)));
-    this.draw();
+    const regions = this.scene.takeDirtyRegions();
+    if (regions && !this.blank) this.paintRegions(regions);
+    else this.paintAll();
   }
 
-  /** Draws the scene as it stands, without a frame step. */
+  /** Paints the whole scene as it stands, without a frame step. */
   draw(): void {
+    this.scene.takeDirtyRegions();
+    this.paintAll();
+  }
+
+  private paintAll(): void {
+    this.blank = false;
     const ctx = this.ctx;
     const ratio = this.pixelRatio;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     const { x: width, y: height } = this.scene.size;
+    this.fillBackground(0, 0, width, height);
+    this.scene.render(ctx);
+  }
+
+  /**
+   * Repaints inside the regions only, each widened to whole device pixels and overlaps joined:
+   * one plain rectangular clip per region paints the same pixels as a whole repaint, which a
+   * clip of several rectangles does not quite (its edges are blended through a mask).
+   */
+  private paintRegions(regions: readonly Rect[]): void {
+    const ctx = this.ctx;
+    const ratio = this.pixelRatio;
+    const { width, height } = this.canvas;
+    const snapped: Rect[] = [];
+    for (const r of regions) {
+      const left = Math.max(0, Math.floor(r.x * ratio));
+      const top = Math.max(0, Math.floor(r.y * ratio));
+      const right = Math.min(width, Math.ceil((r.x + r.width) * ratio));
+      const bottom = Math.min(height, Math.ceil((r.y + r.height) * ratio));
+      if (right > left && bottom > top)
+        snapped.push({ x: left, y: top, width: right - left, height: bottom - top });
+    }
+    for (const r of mergeOverlapping(snapped)) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(r.x, r.y, r.width, r.height);
+      ctx.clip();
+      this.fillBackground(r.x, r.y, r.width, r.height);
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      this.scene.render(ctx, [
+        { x: r.x / ratio, y: r.y / ratio, width: r.width / ratio, height: r.height / ratio },
+      ]);
+      ctx.restore();
+    }
+  }
+
+  /** The scene's background over a rectangle in the current coordinates. */
+  private fillBackground(x: number, y: number, width: number, height: number): void {
+    const ctx = this.ctx;
     const background = this.scene.backgroundColor();
     // An opaque background covers the last frame by itself.
-    if (background >>> 24 !== 0xff) ctx.clearRect(0, 0, width, height);
+    if (background >>> 24 !== 0xff) ctx.clearRect(x, y, width, height);
     if (background >>> 24 !== 0) {
       ctx.fillStyle = cssColor(background);
-      ctx.fillRect(0, 0, width, height);
+      ctx.fillRect(x, y, width, height);
     }
-    this.scene.render(ctx);
   }
 
   /** Takes the scene off the canvas: stops the loop and the listeners, then calls its detach hook. */
@@ -162,6 +215,7 @@ export class SceneHost {
       this.canvas.width = Math.max(1, Math.round(width * ratio));
       this.canvas.height = Math.max(1, Math.round(height * ratio));
       this.pixelRatio = ratio;
+      this.blank = true;
     }
     if (width !== this.cssWidth || height !== this.cssHeight) {
       this.cssWidth = width;

@@ -1,6 +1,7 @@
 import type { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { drawBlurred } from '../../../engine/blur';
 import { cssColor, withOpacity } from '../../../engine/color';
+import type { Rect } from '../../../engine/rect';
 import { Vector2 } from '../../../engine/vector';
 import type { TubeComponent } from './tube-component';
 
@@ -106,6 +107,7 @@ export const confettiCount = 35;
 const gravity = 280;
 const rippleColor = 0xff00ffcc;
 const rippleDuration = 0.3;
+const rippleGlowSigma = 6;
 
 /** 35 particles flying up from `origin` within 135° of the vertical on either side. */
 export function victoryBurst(origin: Vector2, color: number, random: SeededRandom): GameParticle[] {
@@ -175,6 +177,18 @@ export function renderParticles(ctx: CanvasRenderingContext2D, particles: readon
   }
 }
 
+/** Where a particle paints: a star reaches out `size` from its centre, a strip less. */
+export function particleBounds(p: GameParticle): Rect {
+  const reach = p.size + 1;
+  return { x: p.position.x - reach, y: p.position.y - reach, width: 2 * reach, height: 2 * reach };
+}
+
+/** Where a ripple paints: its ring, the glow ring's width and three sigmas of its blur. */
+export function rippleBounds(r: TapRipple): Rect {
+  const reach = r.radius + 0.075 * r.radius + 3 * rippleGlowSigma + 2;
+  return { x: r.center.x - reach, y: r.center.y - reach, width: 2 * reach, height: 2 * reach };
+}
+
 /** A ripple at a tube's centre, growing to 1.3 times the tube's width. */
 export function tapRipple(center: Vector2, tubeWidth: number): TapRipple {
   return {
@@ -210,7 +224,7 @@ export function renderRipples(ctx: CanvasRenderingContext2D, ripples: readonly T
     ctx.lineWidth = 2.4 - 1.2 * t;
     circle(ctx);
     ctx.stroke();
-    drawBlurred(ctx, 6, cssColor(withOpacity(r.color, 0.2 * (1 - t))), (c) => {
+    drawBlurred(ctx, rippleGlowSigma, cssColor(withOpacity(r.color, 0.2 * (1 - t))), (c) => {
       c.lineWidth = 0.15 * r.radius;
       circle(c);
       c.stroke();

@@ -2,6 +2,7 @@ import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-
 import type { AudioService, SoundPool } from '../../../../platform/audio';
 import { AppColors } from '../../../core/theme/app-colors';
 import { loadIconFont } from '../../../core/theme/icon-font';
+import { boundingRect, type Rect } from '../../../engine/rect';
 import { Scene } from '../../../engine/scene';
 import { Vector2 } from '../../../engine/vector';
 import type { GameViewModelState } from '../view-models/game-view-model-state';
@@ -9,7 +10,9 @@ import {
   ActivePourAnimation,
   type GameParticle,
   type TapRipple,
+  particleBounds,
   renderParticles,
+  rippleBounds,
   renderRipples,
   tapRipple,
   updateParticles,
@@ -110,12 +113,12 @@ export class BrimvaleGame extends Scene {
       (exists) => {
         if (this.state.customBackgroundImagePath !== path) return;
         this.backgroundFound = exists ? path : undefined;
-        this.requestFrame();
+        this.invalidate();
       },
       () => {
         if (this.state.customBackgroundImagePath !== path) return;
         this.backgroundFound = undefined;
-        this.requestFrame();
+        this.invalidate();
       },
     );
   }
@@ -131,7 +134,7 @@ export class BrimvaleGame extends Scene {
     const relayout = levelChanged || old.tubeSize !== newState.tubeSize;
     const isUndo = newState.moveHistory.length < old.moveHistory.length;
     this.state = newState;
-    this.requestFrame();
+    this.invalidate();
     this._checkBackground();
 
     // A pour the game state no longer has pending was cancelled (a restart of the same level, an
@@ -294,8 +297,16 @@ export class BrimvaleGame extends Scene {
     updateRipples(this.ripples, dt);
   }
 
-  override render(ctx: CanvasRenderingContext2D): void {
-    super.render(ctx);
+  /** Each ripple, and all confetti as one box. */
+  override effectBounds(): Rect[] {
+    const bounds = this.ripples.map(rippleBounds);
+    const confetti = boundingRect(this.particles.map(particleBounds));
+    if (confetti) bounds.push(confetti);
+    return bounds;
+  }
+
+  override render(ctx: CanvasRenderingContext2D, regions?: readonly Rect[]): void {
+    super.render(ctx, regions);
     renderRipples(ctx, this.ripples);
     renderParticles(ctx, this.particles);
   }

@@ -3,6 +3,7 @@ import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-
 import { drawBlurred } from '../../../engine/blur';
 import { blendOver, cssColor, withOpacity } from '../../../engine/color';
 import { Component } from '../../../engine/component';
+import type { Rect } from '../../../engine/rect';
 import { Vector2 } from '../../../engine/vector';
 import { iconFont } from '../../../core/theme/icon-font';
 import { renderIceFrostOverlay } from './tube-frost';
@@ -14,6 +15,7 @@ const hintFromColor = 0xffffb300;
 const hintToColor = 0xff4caf50;
 const frostFilm = 0x38e0f7fa;
 const headRoom = 12;
+const glowSigma = 5;
 
 /** The length of the stretch at the end of `colors` whose colours all equal the last one. */
 function topRunOf(colors: readonly number[], count: number): number {
@@ -93,6 +95,24 @@ export class TubeComponent extends Component {
       this.isReceiving ||
       this.tube.colors.length > 0
     );
+  }
+
+  /**
+   * Its box widened by what reaches outside: the rim and outline, the hint arrow above it and
+   * the glow of a highlighted tube (half its stroke and three sigmas of blur), plus a pixel.
+   */
+  override paintBounds(): Rect {
+    const glow = this.highlightColor === undefined ? 0 : 3.4 + 3 * glowSigma + 1;
+    const side = Math.max(glow, 4);
+    const top = Math.max(glow, this.isHintFrom || this.isHintTo ? 18 : 5);
+    const bottom = Math.max(glow, 3);
+    const { position, size } = this;
+    return {
+      x: position.x - side,
+      y: position.y - top,
+      width: size.x + 2 * side,
+      height: size.y + top + bottom,
+    };
   }
 
   override update(dt: number): void {
@@ -299,7 +319,7 @@ export class TubeComponent extends Component {
     }
     if (highlight !== undefined) {
       const opacity = this.isSelected && this.isInstantPouringEnabled ? 0.35 : 0.35 + 0.15 * pulse;
-      drawBlurred(ctx, 5, cssColor(withOpacity(highlight, opacity)), (c) => {
+      drawBlurred(ctx, glowSigma, cssColor(withOpacity(highlight, opacity)), (c) => {
         c.lineWidth = width + 4;
         bodyPath(c, w, h);
         c.stroke();
