@@ -1,6 +1,7 @@
 import type { Tube } from '../../../../domain/models/tube';
 import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-random';
 import { drawBlurred } from '../../../engine/blur';
+import { CachedLayer, canvasSurfaces, type SurfaceFactory } from '../../../engine/cached-layer';
 import { blendOver, cssColor, withOpacity } from '../../../engine/color';
 import { Component } from '../../../engine/component';
 import type { Rect } from '../../../engine/rect';
@@ -16,6 +17,7 @@ const hintToColor = 0xff4caf50;
 const frostFilm = 0x38e0f7fa;
 const headRoom = 12;
 const glowSigma = 5;
+const highlightedWidth = 2.8;
 
 /** The length of the stretch at the end of `colors` whose colours all equal the last one. */
 function topRunOf(colors: readonly number[], count: number): number {
@@ -56,14 +58,27 @@ export class TubeComponent extends Component {
   slosh = 0;
   sloshVelocity = 0;
 
+  private readonly backLayer: CachedLayer;
+  private readonly frontLayer: CachedLayer;
+  private readonly glowLayer: CachedLayer;
+
   constructor(
     readonly index: number,
     public isSelected: boolean,
     public tube: Tube,
     random: SeededRandom = systemRandom(),
+    surfaces: SurfaceFactory = canvasSurfaces,
   ) {
     super();
     this.bubbleSeed = random.nextInt(1_000_000);
+    this.backLayer = new CachedLayer(surfaces);
+    this.frontLayer = new CachedLayer(surfaces);
+    this.glowLayer = new CachedLayer(surfaces);
+  }
+
+  /** How often each cached bitmap was painted: the glass and still units, the symbols and ice, the glow. */
+  get layerPaints(): { back: number; front: number; glow: number } {
+    return { back: this.backLayer.paints, front: this.frontLayer.paints, glow: this.glowLayer.paints };
   }
 
   get isSorted(): boolean {
@@ -144,25 +159,64 @@ export class TubeComponent extends Component {
     else this.position.y = base.y;
   }
 
+  /**
+   * Draws the tube from three cached bitmaps and what moves between them: the glass and the
+   * still lower units; live, the top unit with its surface, and the bubbles; then the symbols,
+   * highlights and ice (with the outline and rim when they do not pulse); then the glow, the
+   * pulsing outline and rim, and the arrow. Symbols and highlights are white, like the bubbles,
+   * so drawing the bubbles first shows the same colours.
+   */
   override render(ctx: CanvasRenderingContext2D): void {
     const w = this.size.x;
     const h = this.size.y;
-    ctx.fillStyle = cssColor(withOpacity(0xff16161c, 0.85));
-    bodyPath(ctx, w, h);
-    ctx.fill();
+    const level = this.displayedLevel;
+    const n = level > 0 ? Math.ceil(level) : 0;
+    const shown = n > 0 ? this.segmentColors(n) : [];
+    const still = Math.max(0, n - 1);
+    this.backLayer.draw(
+      ctx,
+      `${w},${h},${this.tube.capacity}|${shown.slice(0, still)}`,
+      { x: -1, y: -1, width: w + 2, height: h + 2 },
+      (c) => {
+        c.fillStyle = cssColor(withOpacity(0xff16161c, 0.85));
+        bodyPath(c, w, h);
+        c.fill();
+        innerPath(c, w, h);
+        c.clip();
+        this._renderLiquid(c, w, h, level, shown, 0, still);
+      },
+    );
 
     ctx.save();
     innerPath(ctx, w, h);
     ctx.clip();
-    this._renderLiquid(ctx, w, h);
-    this._renderIcons(ctx, w, h);
+    this._renderLiquid(ctx, w, h, level, shown, still, n);
     this._renderBubbles(ctx, w, h);
-    this._renderHighlights(ctx, w, h);
-    if (this.isFrosted) renderIceFrostOverlay(ctx, w, h, this.bubbleSeed);
     ctx.restore();
 
-    this._renderOutline(ctx, w, h);
-    this._renderRimAndArrows(ctx, w);
+    const highlight = this.highlightColor;
+    const colors = this.tube.colors;
+    const iconCount = this.isPouringOut ? Math.max(0, colors.length - this.pourUnits) : colors.length;
+    const frontKey = `${w},${h},${this.tube.capacity}|${colors.slice(0, iconCount)}|${this.isSuperHardModeEnabled},${this.isFrosted}|${highlight === undefined}`;
+    this.frontLayer.draw(ctx, frontKey, { x: -4, y: -4, width: w + 8, height: h + 6 }, (c) => {
+      c.save();
+      innerPath(c, w, h);
+      c.clip();
+      this._renderIcons(c, w, h, iconCount);
+      this._renderHighlights(c, w, h);
+      if (this.isFrosted) renderIceFrostOverlay(c, w, h, this.bubbleSeed);
+      c.restore();
+      if (highlight === undefined) {
+        this._renderOutline(c, w, h);
+        this._renderRim(c, w);
+      }
+    });
+    if (highlight !== undefined) {
+      this._renderGlow(ctx, w, h, highlight);
+      this._renderOutline(ctx, w, h);
+      this._renderRim(ctx, w);
+    }
+    this._renderArrows(ctx, w);
   }
 
   /** The displayed liquid level in units, moving with a pour. */
@@ -186,14 +240,20 @@ export class TubeComponent extends Component {
     return raw;
   }
 
-  private _renderLiquid(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-    const level = this.displayedLevel;
-    if (level <= 0) return;
-    const n = Math.ceil(level);
-    const shown = this.segmentColors(n);
+  /** Segments first to end − 1 of the `level` units shown in `shown` colours. */
+  private _renderLiquid(
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+    level: number,
+    shown: readonly number[],
+    first: number,
+    end: number,
+  ): void {
+    const n = shown.length;
     const unitHeight = this.unitHeight;
     const amplitude = this.isSelected ? 3.5 : 2;
-    for (let i = 0; i < n; i++) {
+    for (let i = first; i < end; i++) {
       const f = level - 1 <= i && i < level ? level - i : 1;
       if (f <= 0) continue;
       const bottom = h - i * unitHeight;
@@ -234,10 +294,10 @@ export class TubeComponent extends Component {
     }
   }
 
-  private _renderIcons(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  /** Symbols on the first `count` units. */
+  private _renderIcons(ctx: CanvasRenderingContext2D, w: number, h: number, count: number): void {
     if (this.isFrosted) return;
     const colors = this.tube.colors;
-    const count = this.isPouringOut ? Math.max(0, colors.length - this.pourUnits) : colors.length;
     if (count === 0) return;
     const firstShown = this.isSuperHardModeEnabled ? count - topRunOf(colors, count) : 0;
     const unitHeight = this.unitHeight;
@@ -305,25 +365,37 @@ export class TubeComponent extends Component {
     return undefined;
   }
 
+  /** The glow round a highlighted tube, painted once at full strength and shown at its opacity. */
+  private _renderGlow(ctx: CanvasRenderingContext2D, w: number, h: number, highlight: number): void {
+    const opacity =
+      this.isSelected && this.isInstantPouringEnabled ? 0.35 : 0.35 + 0.15 * Math.sin(5 * this.time);
+    const pad = 3.4 + 3 * glowSigma + 1;
+    const bounds = { x: -pad, y: -pad, width: w + 2 * pad, height: h + 2 * pad };
+    this.glowLayer.draw(
+      ctx,
+      `${w},${h},${highlight}`,
+      bounds,
+      (c) =>
+        drawBlurred(c, glowSigma, cssColor(highlight), (g) => {
+          g.lineWidth = highlightedWidth + 4;
+          bodyPath(g, w, h);
+          g.stroke();
+        }),
+      opacity,
+    );
+  }
+
   private _renderOutline(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const highlight = this.highlightColor;
-    const width = highlight === undefined ? 1.8 : 2.8;
-    const pulse = Math.sin(5 * this.time);
+    const width = highlight === undefined ? 1.8 : highlightedWidth;
     let outline: number;
     if (this.isSelected) {
+      const pulse = Math.sin(5 * this.time);
       outline = this.isInstantPouringEnabled
         ? selectionColor
         : (0xff00ff00 | (Math.round(128 + 127 * pulse) << 16) | Math.round(200 + 55 * pulse)) >>> 0;
     } else {
       outline = highlight ?? 0xff2e2e38;
-    }
-    if (highlight !== undefined) {
-      const opacity = this.isSelected && this.isInstantPouringEnabled ? 0.35 : 0.35 + 0.15 * pulse;
-      drawBlurred(ctx, glowSigma, cssColor(withOpacity(highlight, opacity)), (c) => {
-        c.lineWidth = width + 4;
-        bodyPath(c, w, h);
-        c.stroke();
-      });
     }
     ctx.strokeStyle = cssColor(outline);
     ctx.lineWidth = width;
@@ -331,7 +403,7 @@ export class TubeComponent extends Component {
     ctx.stroke();
   }
 
-  private _renderRimAndArrows(ctx: CanvasRenderingContext2D, w: number): void {
+  private _renderRim(ctx: CanvasRenderingContext2D, w: number): void {
     const highlight = this.highlightColor;
     rimPath(ctx, w);
     ctx.fillStyle = cssColor(0xff1f1f28);
@@ -339,7 +411,9 @@ export class TubeComponent extends Component {
     ctx.strokeStyle = cssColor(highlight ?? 0xff383845);
     ctx.lineWidth = highlight === undefined ? 1 : 1.5;
     ctx.stroke();
+  }
 
+  private _renderArrows(ctx: CanvasRenderingContext2D, w: number): void {
     const b = Math.sin(6 * this.time);
     if (this.isHintFrom) this._arrow(ctx, w, 2 * b, hintFromColor);
     else if (this.isHintTo) this._arrow(ctx, w, -2 * b, hintToColor);

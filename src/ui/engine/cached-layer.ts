@@ -1,0 +1,111 @@
+import type { Rect } from './rect';
+
+/** A bitmap to paint into off screen. */
+export interface Surface {
+  readonly image: CanvasImageSource;
+  readonly ctx: CanvasRenderingContext2D;
+  resize(width: number, height: number): void;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Makes surfaces; undefined where there is no canvas (Node), and layers then paint directly. */
+export type SurfaceFactory = () => Surface | undefined;
+
+export const canvasSurfaces: SurfaceFactory = () => {
+  const canvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(1, 1)
+      : typeof document !== 'undefined'
+        ? document.createElement('canvas')
+        : undefined;
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !ctx) return undefined;
+  return {
+    image: canvas,
+    ctx,
+    get width() {
+      return canvas.width;
+    },
+    get height() {
+      return canvas.height;
+    },
+    resize(width, height) {
+      canvas.width = width;
+      canvas.height = height;
+    },
+  };
+};
+
+/**
+ * Part of a drawing kept as a bitmap and repainted only when its inputs (the key) change. The
+ * bitmap is made at the device scale and sub-pixel phase of the place it is drawn, and copied
+ * at whole device pixels, so it shows the same pixels as painting in place.
+ */
+export class CachedLayer {
+  private surface: Surface | undefined;
+  private paintedKey: string | undefined;
+  /** How often the bitmap was painted; what a test of the cache counts. */
+  paints = 0;
+
+  constructor(private readonly surfaces: SurfaceFactory) {}
+
+  /**
+   * Draws what `paint` draws within `bounds` (current coordinates), from the bitmap when `key`
+   * and the placement are those it was painted with. A rotated or skewed context paints directly.
+   */
+  draw(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    bounds: Rect,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+    alpha = 1,
+  ): void {
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+      this.direct(ctx, paint, alpha);
+      return;
+    }
+    this.surface ??= this.surfaces();
+    const surface = this.surface;
+    if (!surface) {
+      this.direct(ctx, paint, alpha);
+      return;
+    }
+    const left = m.e + bounds.x * m.a;
+    const top = m.f + bounds.y * m.d;
+    const x = Math.floor(left);
+    const y = Math.floor(top);
+    const width = Math.ceil(left - x + bounds.width * m.a);
+    const height = Math.ceil(top - y + bounds.height * m.d);
+    const fullKey = `${key}|${m.a},${m.d}|${left - x},${top - y}|${bounds.x},${bounds.y},${width},${height}`;
+    if (fullKey !== this.paintedKey) {
+      if (surface.width !== width || surface.height !== height) surface.resize(width, height);
+      const s = surface.ctx;
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.clearRect(0, 0, width, height);
+      s.setTransform(m.a, 0, 0, m.d, left - x - bounds.x * m.a, top - y - bounds.y * m.d);
+      s.save();
+      paint(s);
+      s.restore();
+      this.paintedKey = fullKey;
+      this.paints++;
+    }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha *= alpha;
+    ctx.drawImage(surface.image, x, y);
+    ctx.restore();
+  }
+
+  private direct(
+    ctx: CanvasRenderingContext2D,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+    alpha: number,
+  ) {
+    ctx.save();
+    ctx.globalAlpha *= alpha;
+    paint(ctx);
+    ctx.restore();
+  }
+}
