@@ -63,6 +63,26 @@ describe('compaction', () => {
     expect(box.length).toBe(live);
   });
 
+  it.each([
+    // A frame of n bytes of value under "big" is n + 18 bytes long; the floor is 4096 bytes.
+    { size: 10_000, frames: [1, 2, 1, 2, 1, 2, 1] },
+    { size: 1_000, frames: [1, 2, 3, 4, 5, 6, 1, 2, 3, 4, 5, 6, 1] },
+  ])(
+    'rewrites a $size-byte value: compacts once the file exceeds twice its live bytes and the floor',
+    async ({ size, frames }) => {
+      const dir = await tempDir();
+      const { box } = await open(dir);
+      const seen: number[] = [];
+      for (let i = 0; i < frames.length; i++) {
+        await box.put('big', new Uint8Array(size).fill(i));
+        seen.push((await fileSize(dir)) / (size + 18));
+      }
+      expect(seen).toEqual(frames);
+      const reopened = (await open(await copyOf(dir))).box.get('big') as Uint8Array;
+      expect(reopened).toEqual(new Uint8Array(size).fill(frames.length - 1));
+    },
+  );
+
   it('compacts writes that were not awaited into one frame', async () => {
     const dir = await tempDir();
     const { box } = await open(dir);

@@ -52,6 +52,10 @@ export interface OpenedBox {
 // Superseded frames needed before a compaction, and their least share of the live entries.
 const COMPACTION_MIN_SUPERSEDED = 60;
 const COMPACTION_MIN_RATIO = 0.15;
+// A few large values rewritten often (an unfinished level holds its whole history) supersede few
+// frames but many bytes: the file is also compacted once it exceeds twice its live frames' bytes
+// and this floor, which keeps small boxes from compacting at almost every write.
+const COMPACTION_MIN_EXTRA_BYTES = 4096;
 
 // A data file that will not open again right after its compaction's rename is tried this often,
 // with a growing pause, before the box gives up and closes.
@@ -77,6 +81,7 @@ export class BoxImpl<T> implements Box<T> {
   private handle: FileHandle;
   private readonly index: BoxIndex;
   private writeOffset: number;
+  private liveBytes: number; // the lengths of the file's latest frame of each live key
   private tailDirty = false; // a failed append may have left bytes past writeOffset
   private readonly pending: Batch[] = []; // applied to the index, not yet settled in the file
   private readonly tasks: Task[] = []; // file work, one task at a time in order
@@ -89,6 +94,8 @@ export class BoxImpl<T> implements Box<T> {
     this.handle = files.handle;
     this.index = files.index;
     this.writeOffset = files.writeOffset;
+    this.liveBytes = 0;
+    for (const [, entry] of files.index.all()) this.liveBytes += entry.length;
   }
 
   get(key: BoxKey): T | undefined {
@@ -224,8 +231,15 @@ export class BoxImpl<T> implements Box<T> {
     this.pending.shift();
     let offset = this.writeOffset;
     for (const change of batch.changes) {
-      if (change.entry) change.entry.offset = offset;
-      if (change.replaced) this.index.superseded++;
+      if (change.entry) {
+        change.entry.offset = offset;
+        this.liveBytes += change.length;
+      }
+      // What the batch replaced is the key's frame in the file: earlier batches have landed.
+      if (change.replaced) {
+        this.index.superseded++;
+        this.liveBytes -= change.replaced.length;
+      }
       offset += change.length;
     }
     this.writeOffset = offset;
@@ -259,7 +273,9 @@ export class BoxImpl<T> implements Box<T> {
   /** Compacts when enough of the file is superseded; the batch itself is already safe. */
   private async checkCompaction(): Promise<void> {
     const { superseded, size } = this.index;
-    if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / size <= COMPACTION_MIN_RATIO) return;
+    const manyFrames = superseded > COMPACTION_MIN_SUPERSEDED && superseded / size > COMPACTION_MIN_RATIO;
+    const manyBytes = this.writeOffset > 2 * this.liveBytes + COMPACTION_MIN_EXTRA_BYTES;
+    if (!manyFrames && !manyBytes) return;
     try {
       await this.compactFiles();
     } catch (error) {
@@ -303,6 +319,7 @@ export class BoxImpl<T> implements Box<T> {
         offset += entry.length;
       }
       this.writeOffset = offset;
+      this.liveBytes = offset;
       this.index.superseded = 0;
       this.tailDirty = false;
     } finally {
