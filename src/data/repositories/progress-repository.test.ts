@@ -169,6 +169,33 @@ describe('ProgressRepository progress', () => {
     },
   );
 
+  it.each([
+    { name: 'completeLevel(Infinity, 3)', run: (r: ProgressRepository) => r.completeLevel(Infinity, 3) },
+    { name: 'completeLevel(NaN, 1)', run: (r: ProgressRepository) => r.completeLevel(NaN, 1) },
+    { name: 'completeLevel(2, NaN)', run: (r: ProgressRepository) => r.completeLevel(2, NaN) },
+    {
+      name: 'addRandomLevelMoves(-Infinity)',
+      run: (r: ProgressRepository) => r.addRandomLevelMoves(-Infinity),
+    },
+    {
+      name: 'saveProgress of (1, 0, NaN)',
+      run: (r: ProgressRepository) => r.saveProgress(new UserProgress(1, 0, NaN)),
+    },
+  ])('refuses $name with a RangeError, writing and publishing nothing', async ({ run }) => {
+    const { repository } = await open();
+    await repository.completeLevel(4, 12);
+    const file = fixture.path('user_progress.box');
+    const size = statSync(file).size;
+    const published: number[][] = [];
+    repository.progressStream.listen((p) => published.push(triple(p)!));
+
+    await expect(run(repository)).rejects.toThrow(RangeError);
+    await Promise.resolve();
+    expect(published).toEqual([]);
+    expect(statSync(file).size).toBe(size);
+    expect(triple(await repository.getProgress())).toEqual([5, 4, 12]);
+  });
+
   it('forwards level stars (the latest result replaces) and the unfinished level', async () => {
     const { repository } = await open();
     await repository.saveLevelStars(4, 3);

@@ -32,7 +32,14 @@ export class UserProgressAdapter implements TypeAdapter<UserProgress> {
   }
 
   write(writer: BinaryWriter, value: UserProgress): void {
-    writeRecordFields(writer, [value.currentLevel, value.highestLevelCompleted, value.totalMoves]);
+    const fields = [value.currentLevel, value.highestLevelCompleted, value.totalMoves];
+    // Infinity or NaN would read back as the starting values, wiping the player's progress.
+    if (!fields.every(Number.isFinite)) {
+      throw new RangeError(
+        `Cannot store progress (${fields.join(', ')}): every field must be a finite number.`,
+      );
+    }
+    writeRecordFields(writer, fields);
   }
 
   read(reader: BinaryReader): UserProgress {

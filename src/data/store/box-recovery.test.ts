@@ -150,7 +150,11 @@ describe('opening damaged and unfinished files', () => {
 
   it('either opens or fails with a documented error when damaged frames carry valid checksums', async () => {
     // Other software could write such frames; the decoder must neither hang nor fail otherwise.
-    const { bytes, ends } = await fileOf(MANY_WRITES);
+    const written = await fileOf(MANY_WRITES);
+    // Another program's value nested 30,000 deep, lists and maps in turn, as one checksummed frame.
+    const deep = valueFrame('deep', nestedValue(30_000));
+    const bytes = Buffer.concat([written.bytes, deep]);
+    const ends = [...written.ends, written.bytes.length + deep.length];
     const starts = [0, ...ends.slice(0, -1)];
     const documented = [
       /^Unsupported key type\. Frame might be corrupted\.$/,
@@ -191,6 +195,26 @@ describe('opening damaged and unfinished files', () => {
     expect(failures.length).toBeGreaterThan(0); // the damage did reach the decoder
   });
 });
+
+/** A checksummed frame of a value's bytes under a text key. */
+function valueFrame(key: string, value: Uint8Array): Buffer {
+  const frame = Buffer.alloc(4 + 2 + key.length + value.length + 4);
+  frame.writeUInt32LE(frame.length, 0);
+  frame.set([1, key.length, ...Buffer.from(key)], 4);
+  frame.set(value, 6 + key.length);
+  frame.writeUInt32LE(crc32(frame, 0, frame.length - 4), frame.length - 4);
+  return frame;
+}
+
+/** A list holding a map holding a list… `depth` levels, around the integer 7. */
+function nestedValue(depth: number): Uint8Array {
+  const list = [0x0a, 1, 0, 0, 0];
+  const map = [0x0b, 1, 0, 0, 0, 0x04, 1, 0, 0, 0, 0x6b]; // one entry under the text "k"
+  const parts: number[] = [];
+  for (let i = 0; i < depth; i++) parts.push(...(i % 2 === 0 ? list : map));
+  parts.push(0x01, ...new Uint8Array(new Float64Array([7]).buffer));
+  return Uint8Array.from(parts);
+}
 
 const MANY_WRITES: [string, unknown][] = [
   [

@@ -8,6 +8,7 @@ import {
   DamagedFrameError,
   UnknownTypeError,
   intList,
+  textList,
   type BoxLocks,
   type TypeAdapter,
 } from './box-store';
@@ -147,6 +148,25 @@ describe('box store', () => {
     await expect(box.put(-1, 1)).rejects.toThrow(RangeError);
     expect(box.keys()).toEqual(['k']);
     expect(box.get('k')).toBe('kept');
+    expect(await readFile(join(dir, 'b.box'))).toEqual(before);
+  });
+
+  it.each([
+    { name: 'a lone high surrogate in a key', key: 'a\uD800', value: 1 },
+    { name: 'a lone low surrogate in a text', key: 'k', value: 'x\uDC00y' },
+    { name: 'a reversed pair in a long text', key: 'k', value: 'é'.repeat(70) + '\uDE00\uD83D' },
+    { name: 'a lone surrogate as a map key', key: 'k', value: new Map([['\uDFFF', 1]]) },
+    { name: 'a lone surrogate in a list of texts', key: 'k', value: textList(['ok', '\uD83D']) },
+  ])('refuses $name instead of storing U+FFFD, leaving file and index unchanged', async ({ key, value }) => {
+    const dir = await tempDir();
+    const box = await (await storeIn(dir)).openBox('b');
+    await box.put('k', 'kept 😀');
+    const before = await readFile(join(dir, 'b.box'));
+    await expect(box.put(key, value)).rejects.toThrowError(
+      new RangeError('Cannot write a text holding a lone surrogate: it has no UTF-8 form.'),
+    );
+    expect(box.keys()).toEqual(['k']);
+    expect(box.get('k')).toBe('kept 😀');
     expect(await readFile(join(dir, 'b.box'))).toEqual(before);
   });
 

@@ -24,8 +24,15 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
     }
     if (i === n) return n;
   }
+  // The encoder would write U+FFFD for a lone surrogate: two different texts would read back as one.
+  if (LONE_SURROGATE.test(text)) {
+    throw new RangeError('Cannot write a text holding a lone surrogate: it has no UTF-8 form.');
+  }
   return encoder.encodeInto(text, target.subarray(offset)).written;
 }
+
+// In a Unicode pattern a surrogate pair is one code point, so this matches only unpaired halves.
+const LONE_SURROGATE = /\p{Surrogate}/u;
 
 /** Malformed UTF-8 keeps the decoder's message and becomes a damaged frame. */
 function decodeStrict(bytes: Uint8Array): string {

@@ -153,6 +153,28 @@ describe('value codec', () => {
     );
   });
 
+  it.each([
+    { kind: 'lists', level: [0x0a, 1, 0, 0, 0], inner: (v: unknown) => (v as unknown[])[0] },
+    // A map of one entry: the empty text, then the next level.
+    {
+      kind: 'maps',
+      level: [0x0b, 1, 0, 0, 0, 0x04, 0, 0, 0, 0],
+      inner: (v: unknown) => (v as Map<string, unknown>).get(''),
+    },
+  ])('reads $kind nested 100,000 deep, and a cut one fails as damaged', ({ level, inner }) => {
+    const depth = 100_000;
+    const bytes = new Uint8Array(level.length * depth + 9);
+    for (let i = 0; i < depth; i++) bytes.set(level, i * level.length);
+    bytes.set([0x01, ...new Uint8Array(new Float64Array([7]).buffer)], level.length * depth);
+    let value = decode(bytes);
+    let levels = 0;
+    for (; typeof value === 'object'; levels++) value = inner(value);
+    expect([levels, value]).toEqual([depth, 7]);
+    expect(() => decode(bytes.subarray(0, bytes.length - 1))).toThrowError(
+      new DamagedFrameError('Not enough bytes available.'),
+    );
+  });
+
   it('stays within the bounds it was given', () => {
     const bytes = encode('abc');
     expect(() => new BinaryReader(bytes, registry(), 0, bytes.length - 1).readValue()).toThrow(

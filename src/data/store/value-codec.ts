@@ -297,9 +297,44 @@ export class BinaryReader {
     return text;
   }
 
-  /** A full value: tag and payload. */
+  /**
+   * A full value: tag and payload. Lists and maps inside one another are read with a stack of
+   * their own rather than the call stack, so that any depth a frame can hold is read.
+   */
   readValue(): unknown {
     const tag = this.readByte();
+    return tag === Tag.List || tag === Tag.Map ? this.readNested(tag) : this.readFlat(tag);
+  }
+
+  private readNested(tag: number): unknown {
+    const stack: Nesting[] = [this.openNesting(tag)];
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (top.filled === top.slots) {
+        stack.pop();
+        if (stack.length === 0) return top.value;
+        place(stack[stack.length - 1], top.value);
+        continue;
+      }
+      const next = this.readByte();
+      if (next === Tag.List || next === Tag.Map) stack.push(this.openNesting(next));
+      else place(top, this.readFlat(next));
+    }
+  }
+
+  /** A list or map whose count has been read and whose elements are still to come. */
+  private openNesting(tag: number): Nesting {
+    const count = this.readUint32();
+    if (tag === Tag.List) {
+      const items = this.listOf(count, 1);
+      return { value: items, items, map: undefined, slots: count, filled: 0, key: undefined };
+    }
+    const map = new Map<unknown, unknown>();
+    return { value: map, items: undefined, map, slots: 2 * count, filled: 0, key: undefined };
+  }
+
+  /** A value of any kind but a general list or a map. */
+  private readFlat(tag: number): unknown {
     switch (tag) {
       case Tag.Absent:
         return undefined;
@@ -343,20 +378,6 @@ export class BinaryReader {
         for (let i = 0; i < items.length; i++) items[i] = this.readText();
         return items;
       }
-      case Tag.List: {
-        const items = this.listOf(this.readUint32(), 1);
-        for (let i = 0; i < items.length; i++) items[i] = this.readValue();
-        return items;
-      }
-      case Tag.Map: {
-        const count = this.readUint32();
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) {
-          const key = this.readValue();
-          map.set(key, this.readValue());
-        }
-        return map;
-      }
       default: {
         const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
         if (!adapter)
@@ -383,4 +404,21 @@ export class BinaryReader {
   private need(count: number): void {
     if (this.offset + count > this.end) throw new DamagedFrameError('Not enough bytes available.');
   }
+}
+
+/** One list or map being filled while nested values are read: a map takes a key, then a value. */
+interface Nesting {
+  readonly value: unknown[] | Map<unknown, unknown>;
+  readonly items: unknown[] | undefined;
+  readonly map: Map<unknown, unknown> | undefined;
+  readonly slots: number; // elements of a list, keys and values of a map
+  filled: number;
+  key: unknown;
+}
+
+function place(nesting: Nesting, value: unknown): void {
+  const slot = nesting.filled++;
+  if (nesting.items) nesting.items[slot] = value;
+  else if (slot % 2 === 0) nesting.key = value;
+  else nesting.map!.set(nesting.key, value);
 }
