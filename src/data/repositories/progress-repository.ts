@@ -3,6 +3,7 @@
 // stream of every progress value it saves or resets to. It assumes it is the only writer of
 // progress and of the active id, so its caches are never refreshed from the boxes.
 
+import type { SwitchName } from '../../domain/models/settings';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import type { StorageService } from '../services/storage-service';
@@ -173,40 +174,76 @@ export class ProgressRepository {
 
   // ---- settings (the storage service's active profile)
 
+  getSwitch(name: SwitchName): boolean {
+    return this._storageService.getSwitch(name);
+  }
+
+  setSwitch(name: SwitchName, enabled: boolean): Promise<void> {
+    return this._storageService.setSwitch(name, enabled);
+  }
+
+  isTimerEnabled(): boolean {
+    return this.getSwitch('isTimerEnabled');
+  }
+
+  isSuperHardModeEnabled(): boolean {
+    return this.getSwitch('isSuperHardModeEnabled');
+  }
+
+  isBlurSolvedTubesEnabled(): boolean {
+    return this.getSwitch('isBlurSolvedTubesEnabled');
+  }
+
+  isInstantPouringEnabled(): boolean {
+    return this.getSwitch('isInstantPouringEnabled');
+  }
+
+  isHintHelperEnabled(): boolean {
+    return this.getSwitch('isHintHelperEnabled');
+  }
+
+  isUndoDecrementsMovesEnabled(): boolean {
+    return this.getSwitch('isUndoDecrementsMovesEnabled');
+  }
+
+  isSoundEffectsEnabled(): boolean {
+    return this.getSwitch('isSoundEffectsEnabled');
+  }
+
+  setTimerEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isTimerEnabled', enabled);
+  }
+
+  setSuperHardModeEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isSuperHardModeEnabled', enabled);
+  }
+
+  setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isBlurSolvedTubesEnabled', enabled);
+  }
+
+  setInstantPouringEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isInstantPouringEnabled', enabled);
+  }
+
+  setHintHelperEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isHintHelperEnabled', enabled);
+  }
+
+  setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isUndoDecrementsMovesEnabled', enabled);
+  }
+
+  setSoundEffectsEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isSoundEffectsEnabled', enabled);
+  }
+
   getThemePack(): string {
     return this._storageService.getThemePack();
   }
 
   getTubeSize(): string {
     return this._storageService.getTubeSize();
-  }
-
-  isTimerEnabled(): boolean {
-    return this._storageService.isTimerEnabled();
-  }
-
-  isSuperHardModeEnabled(): boolean {
-    return this._storageService.isSuperHardModeEnabled();
-  }
-
-  isBlurSolvedTubesEnabled(): boolean {
-    return this._storageService.isBlurSolvedTubesEnabled();
-  }
-
-  isInstantPouringEnabled(): boolean {
-    return this._storageService.isInstantPouringEnabled();
-  }
-
-  isHintHelperEnabled(): boolean {
-    return this._storageService.isHintHelperEnabled();
-  }
-
-  isUndoDecrementsMovesEnabled(): boolean {
-    return this._storageService.isUndoDecrementsMovesEnabled();
-  }
-
-  isSoundEffectsEnabled(): boolean {
-    return this._storageService.isSoundEffectsEnabled();
   }
 
   getCustomBackgroundImagePath(): string | undefined {
@@ -219,34 +256,6 @@ export class ProgressRepository {
 
   async setTubeSize(size: string): Promise<void> {
     await this._storageService.setTubeSize(size);
-  }
-
-  async setTimerEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setTimerEnabled(enabled);
-  }
-
-  async setSuperHardModeEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setSuperHardModeEnabled(enabled);
-  }
-
-  async setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setBlurSolvedTubesEnabled(enabled);
-  }
-
-  async setInstantPouringEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setInstantPouringEnabled(enabled);
-  }
-
-  async setHintHelperEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setHintHelperEnabled(enabled);
-  }
-
-  async setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setUndoDecrementsMovesEnabled(enabled);
-  }
-
-  async setSoundEffectsEnabled(enabled: boolean): Promise<void> {
-    await this._storageService.setSoundEffectsEnabled(enabled);
   }
 
   async setCustomBackgroundImagePath(path: string | undefined): Promise<void> {

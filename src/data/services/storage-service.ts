@@ -12,6 +12,7 @@ import { UserProgress } from '../../domain/models/user-progress';
 import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
 import { checkBackup } from './progress-backup';
+import { switchSettings, type SwitchName } from '../../domain/models/settings';
 import { textForm } from './text-form';
 import {
   DEFAULT_AVATAR,
@@ -38,13 +39,6 @@ const OLD_PROGRESS_KEY = 'progress';
 
 const THEME_PACK = '_theme_pack';
 const TUBE_SIZE = '_tube_size';
-const SOUND_EFFECTS = '_sound_effects';
-const TIMER_ENABLED = '_timer_enabled';
-const UNDO_DECREMENTS_MOVES = '_undo_decrements_moves';
-const HINT_HELPER = '_hint_helper';
-const INSTANT_POURING = '_instant_pouring';
-const BLUR_SOLVED_TUBES = '_blur_solved_tubes';
-const SUPER_HARD_MODE = '_super_hard_mode';
 const LEVEL_STARS = '_level_stars';
 const SAVED_LEVEL_STATE = '_saved_level_state';
 const CUSTOM_BG_PATH = '_custom_bg_path';
@@ -233,60 +227,71 @@ export class StorageService {
     await this._putSetting(TUBE_SIZE, size);
   }
 
-  isSoundEffectsEnabled(): boolean {
-    return this._switch(SOUND_EFFECTS, true);
+  /** A switch of the active profile; only the truth value true is on, anything else stored is off. */
+  getSwitch(name: SwitchName): boolean {
+    const { suffix, whenAbsent } = switchSettings[name];
+    const stored = this._setting(suffix);
+    return stored === undefined ? whenAbsent : stored === true;
   }
 
-  async setSoundEffectsEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(SOUND_EFFECTS, enabled);
+  async setSwitch(name: SwitchName, enabled: boolean): Promise<void> {
+    await this._putSetting(switchSettings[name].suffix, enabled);
+  }
+
+  isSoundEffectsEnabled(): boolean {
+    return this.getSwitch('isSoundEffectsEnabled');
+  }
+
+  setSoundEffectsEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isSoundEffectsEnabled', enabled);
   }
 
   isTimerEnabled(): boolean {
-    return this._switch(TIMER_ENABLED, true);
+    return this.getSwitch('isTimerEnabled');
   }
 
-  async setTimerEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(TIMER_ENABLED, enabled);
+  setTimerEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isTimerEnabled', enabled);
   }
 
   isUndoDecrementsMovesEnabled(): boolean {
-    return this._switch(UNDO_DECREMENTS_MOVES, false);
+    return this.getSwitch('isUndoDecrementsMovesEnabled');
   }
 
-  async setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(UNDO_DECREMENTS_MOVES, enabled);
+  setUndoDecrementsMovesEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isUndoDecrementsMovesEnabled', enabled);
   }
 
   isHintHelperEnabled(): boolean {
-    return this._switch(HINT_HELPER, false);
+    return this.getSwitch('isHintHelperEnabled');
   }
 
-  async setHintHelperEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(HINT_HELPER, enabled);
+  setHintHelperEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isHintHelperEnabled', enabled);
   }
 
   isInstantPouringEnabled(): boolean {
-    return this._switch(INSTANT_POURING, false);
+    return this.getSwitch('isInstantPouringEnabled');
   }
 
-  async setInstantPouringEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(INSTANT_POURING, enabled);
+  setInstantPouringEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isInstantPouringEnabled', enabled);
   }
 
   isBlurSolvedTubesEnabled(): boolean {
-    return this._switch(BLUR_SOLVED_TUBES, false);
+    return this.getSwitch('isBlurSolvedTubesEnabled');
   }
 
-  async setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(BLUR_SOLVED_TUBES, enabled);
+  setBlurSolvedTubesEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isBlurSolvedTubesEnabled', enabled);
   }
 
   isSuperHardModeEnabled(): boolean {
-    return this._switch(SUPER_HARD_MODE, false);
+    return this.getSwitch('isSuperHardModeEnabled');
   }
 
-  async setSuperHardModeEnabled(enabled: boolean): Promise<void> {
-    await this._putSetting(SUPER_HARD_MODE, enabled);
+  setSuperHardModeEnabled(enabled: boolean): Promise<void> {
+    return this.setSwitch('isSuperHardModeEnabled', enabled);
   }
 
   getCustomBackgroundImagePath(): string | undefined {
@@ -348,12 +353,6 @@ export class StorageService {
   private _text(suffix: string): string | undefined {
     const stored = this._setting(suffix);
     return stored === undefined ? undefined : textForm(stored);
-  }
-
-  /** Only the truth value true is on; anything else stored is off, whatever the default. */
-  private _switch(suffix: string, whenAbsent: boolean): boolean {
-    const stored = this._setting(suffix);
-    return stored === undefined ? whenAbsent : stored === true;
   }
 }
 

@@ -1,30 +1,20 @@
 // What a load takes from outside the board: the settings copied for the level and the sizes of a
 // random puzzle by difficulty.
+import { levelSwitchNames, type LevelSwitchName } from '../../../../domain/models/settings';
 import { difficultyEntry } from '../../../../domain/models/difficulty';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { GameViewModelState } from './game-view-model-state';
 
 export type LevelSettings = Pick<
   GameViewModelState,
-  | 'isSuperHardModeEnabled'
-  | 'isBlurSolvedTubesEnabled'
-  | 'isInstantPouringEnabled'
-  | 'isHintHelperEnabled'
-  | 'isUndoDecrementsMovesEnabled'
-  | 'isSoundEffectsEnabled'
-  | 'tubeSize'
-  | 'customBackgroundImagePath'
+  LevelSwitchName | 'tubeSize' | 'customBackgroundImagePath'
 >;
 
 /** The eight settings a level keeps from its load to its end. */
 export function readLevelSettings(repository: ProgressRepository): LevelSettings {
+  const switches = Object.fromEntries(levelSwitchNames.map((name) => [name, repository.getSwitch(name)]));
   return {
-    isSuperHardModeEnabled: repository.isSuperHardModeEnabled(),
-    isBlurSolvedTubesEnabled: repository.isBlurSolvedTubesEnabled(),
-    isInstantPouringEnabled: repository.isInstantPouringEnabled(),
-    isHintHelperEnabled: repository.isHintHelperEnabled(),
-    isUndoDecrementsMovesEnabled: repository.isUndoDecrementsMovesEnabled(),
-    isSoundEffectsEnabled: repository.isSoundEffectsEnabled(),
+    ...(switches as Record<LevelSwitchName, boolean>),
     tubeSize: repository.getTubeSize(),
     customBackgroundImagePath: repository.getCustomBackgroundImagePath(),
   };

@@ -1,5 +1,11 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { UserProfile } from '../../../../domain/models/user-profile';
+import {
+  switchDefaults,
+  switchNames,
+  type SwitchName,
+  type SwitchValues,
+} from '../../../../domain/models/settings';
 import type { TubeSize } from '../../../../domain/models/tube-size';
 import type { UserProgress } from '../../../../domain/models/user-progress';
 import { systemClock, type Clock } from '../../../../platform/clock';
@@ -7,18 +13,11 @@ import { joinPath, type DocumentsDirectory } from '../../../../platform/document
 import { StateHolder } from '../../../core/state/state-holder';
 import { AppColors, ThemePack } from '../../../core/theme/app-colors';
 
-export interface HomeViewModelStateFields {
+export interface HomeViewModelStateFields extends Partial<SwitchValues> {
   progress?: UserProgress;
   activeProfile?: UserProfile;
   profiles?: readonly UserProfile[];
   isLoading?: boolean;
-  isTimerEnabled?: boolean;
-  isSuperHardModeEnabled?: boolean;
-  isBlurSolvedTubesEnabled?: boolean;
-  isInstantPouringEnabled?: boolean;
-  isHintHelperEnabled?: boolean;
-  isUndoDecrementsMovesEnabled?: boolean;
-  isSoundEffectsEnabled?: boolean;
   tubeSize?: string;
   levelStars?: ReadonlyMap<unknown, number>;
   activeTheme?: ThemePack;
@@ -35,18 +34,19 @@ export type HomeViewModelStateChanges = Omit<
 };
 
 /** The active profile's progress, stars and settings, and the list of profiles. */
-export class HomeViewModelState {
+export class HomeViewModelState implements SwitchValues {
+  // One field per switch of the settings table, set from it in the constructor.
+  declare readonly isTimerEnabled: boolean;
+  declare readonly isHintHelperEnabled: boolean;
+  declare readonly isSuperHardModeEnabled: boolean;
+  declare readonly isUndoDecrementsMovesEnabled: boolean;
+  declare readonly isSoundEffectsEnabled: boolean;
+  declare readonly isInstantPouringEnabled: boolean;
+  declare readonly isBlurSolvedTubesEnabled: boolean;
   readonly progress: UserProgress | undefined;
   readonly activeProfile: UserProfile | undefined;
   readonly profiles: readonly UserProfile[];
   readonly isLoading: boolean;
-  readonly isTimerEnabled: boolean;
-  readonly isSuperHardModeEnabled: boolean;
-  readonly isBlurSolvedTubesEnabled: boolean;
-  readonly isInstantPouringEnabled: boolean;
-  readonly isHintHelperEnabled: boolean;
-  readonly isUndoDecrementsMovesEnabled: boolean;
-  readonly isSoundEffectsEnabled: boolean;
   readonly tubeSize: string;
   readonly levelStars: ReadonlyMap<unknown, number>; // level number or its decimal text → stars
   readonly activeTheme: ThemePack;
@@ -57,13 +57,9 @@ export class HomeViewModelState {
     this.activeProfile = f.activeProfile;
     this.profiles = f.profiles ?? [];
     this.isLoading = f.isLoading ?? false;
-    this.isTimerEnabled = f.isTimerEnabled ?? true;
-    this.isSuperHardModeEnabled = f.isSuperHardModeEnabled ?? false;
-    this.isBlurSolvedTubesEnabled = f.isBlurSolvedTubesEnabled ?? false;
-    this.isInstantPouringEnabled = f.isInstantPouringEnabled ?? false;
-    this.isHintHelperEnabled = f.isHintHelperEnabled ?? false;
-    this.isUndoDecrementsMovesEnabled = f.isUndoDecrementsMovesEnabled ?? false;
-    this.isSoundEffectsEnabled = f.isSoundEffectsEnabled ?? true;
+    for (const name of switchNames) {
+      (this as { -readonly [n in SwitchName]: boolean })[name] = f[name] ?? switchDefaults[name];
+    }
     this.tubeSize = f.tubeSize ?? 'medium';
     this.levelStars = f.levelStars ?? new Map();
     this.activeTheme = f.activeTheme ?? ThemePack.midnight;
@@ -71,18 +67,13 @@ export class HomeViewModelState {
   }
 
   copyWith(c: HomeViewModelStateChanges = {}): HomeViewModelState {
+    const switches = Object.fromEntries(switchNames.map((name) => [name, c[name] ?? this[name]]));
     return new HomeViewModelState({
+      ...switches,
       progress: c.progress ?? this.progress,
       activeProfile: c.activeProfile ? c.activeProfile() : this.activeProfile,
       profiles: c.profiles ?? this.profiles,
       isLoading: c.isLoading ?? this.isLoading,
-      isTimerEnabled: c.isTimerEnabled ?? this.isTimerEnabled,
-      isSuperHardModeEnabled: c.isSuperHardModeEnabled ?? this.isSuperHardModeEnabled,
-      isBlurSolvedTubesEnabled: c.isBlurSolvedTubesEnabled ?? this.isBlurSolvedTubesEnabled,
-      isInstantPouringEnabled: c.isInstantPouringEnabled ?? this.isInstantPouringEnabled,
-      isHintHelperEnabled: c.isHintHelperEnabled ?? this.isHintHelperEnabled,
-      isUndoDecrementsMovesEnabled: c.isUndoDecrementsMovesEnabled ?? this.isUndoDecrementsMovesEnabled,
-      isSoundEffectsEnabled: c.isSoundEffectsEnabled ?? this.isSoundEffectsEnabled,
       tubeSize: c.tubeSize ?? this.tubeSize,
       levelStars: c.levelStars ?? this.levelStars,
       activeTheme: c.activeTheme ?? this.activeTheme,
@@ -92,15 +83,6 @@ export class HomeViewModelState {
     });
   }
 }
-
-type SwitchField =
-  | 'isTimerEnabled'
-  | 'isSuperHardModeEnabled'
-  | 'isBlurSolvedTubesEnabled'
-  | 'isInstantPouringEnabled'
-  | 'isHintHelperEnabled'
-  | 'isUndoDecrementsMovesEnabled'
-  | 'isSoundEffectsEnabled';
 
 /**
  * The state behind the home, level select and settings pages: loads the active profile and carries
@@ -136,13 +118,7 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
       const progress = await repo.getProgress();
       const activeProfile = await repo.getActiveProfile();
       const profiles = await repo.getProfiles();
-      const isTimerEnabled = repo.isTimerEnabled();
-      const isSuperHardModeEnabled = repo.isSuperHardModeEnabled();
-      const isBlurSolvedTubesEnabled = repo.isBlurSolvedTubesEnabled();
-      const isInstantPouringEnabled = repo.isInstantPouringEnabled();
-      const isHintHelperEnabled = repo.isHintHelperEnabled();
-      const isUndoDecrementsMovesEnabled = repo.isUndoDecrementsMovesEnabled();
-      const isSoundEffectsEnabled = repo.isSoundEffectsEnabled();
+      const switches = Object.fromEntries(switchNames.map((name) => [name, repo.getSwitch(name)]));
       const tubeSize = repo.getTubeSize();
       const levelStars = repo.getAllLevelStars();
       const activeTheme = ThemePack.fromName(repo.getThemePack());
@@ -150,17 +126,11 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
       // The pages read the theme's colours while redrawing for the new state, so set it first.
       AppColors._activeTheme = activeTheme;
       this.state = this.state.copyWith({
+        ...switches,
         progress,
         activeProfile: () => activeProfile,
         profiles,
         isLoading: false,
-        isTimerEnabled,
-        isSuperHardModeEnabled,
-        isBlurSolvedTubesEnabled,
-        isInstantPouringEnabled,
-        isHintHelperEnabled,
-        isUndoDecrementsMovesEnabled,
-        isSoundEffectsEnabled,
         tubeSize,
         levelStars,
         activeTheme,
@@ -232,25 +202,20 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
 
   // ---- Switches -------------------------------------------------------------------------------
 
-  private async _toggle(field: SwitchField, store: (value: boolean) => Promise<void>): Promise<void> {
-    const value = !this.state[field];
-    await store(value);
-    this.state = this.state.copyWith({ [field]: value });
+  /** Flips the switch, stores it, then shows it. */
+  async toggleSwitch(name: SwitchName): Promise<void> {
+    const value = !this.state[name];
+    await this._repository.setSwitch(name, value);
+    this.state = this.state.copyWith({ [name]: value });
   }
 
-  toggleTimer = () => this._toggle('isTimerEnabled', (v) => this._repository.setTimerEnabled(v));
-  toggleSuperHardMode = () =>
-    this._toggle('isSuperHardModeEnabled', (v) => this._repository.setSuperHardModeEnabled(v));
-  toggleBlurSolvedTubes = () =>
-    this._toggle('isBlurSolvedTubesEnabled', (v) => this._repository.setBlurSolvedTubesEnabled(v));
-  toggleInstantPouring = () =>
-    this._toggle('isInstantPouringEnabled', (v) => this._repository.setInstantPouringEnabled(v));
-  toggleHintHelper = () =>
-    this._toggle('isHintHelperEnabled', (v) => this._repository.setHintHelperEnabled(v));
-  toggleUndoDecrementsMoves = () =>
-    this._toggle('isUndoDecrementsMovesEnabled', (v) => this._repository.setUndoDecrementsMovesEnabled(v));
-  toggleSoundEffects = () =>
-    this._toggle('isSoundEffectsEnabled', (v) => this._repository.setSoundEffectsEnabled(v));
+  toggleTimer = () => this.toggleSwitch('isTimerEnabled');
+  toggleSuperHardMode = () => this.toggleSwitch('isSuperHardModeEnabled');
+  toggleBlurSolvedTubes = () => this.toggleSwitch('isBlurSolvedTubesEnabled');
+  toggleInstantPouring = () => this.toggleSwitch('isInstantPouringEnabled');
+  toggleHintHelper = () => this.toggleSwitch('isHintHelperEnabled');
+  toggleUndoDecrementsMoves = () => this.toggleSwitch('isUndoDecrementsMovesEnabled');
+  toggleSoundEffects = () => this.toggleSwitch('isSoundEffectsEnabled');
 
   async setTubeSize(size: TubeSize): Promise<void> {
     await this._repository.setTubeSize(size);

@@ -1,28 +1,21 @@
-// What the settings page lists: the switch rows of two sections, the tube sizes and the theme
-// swatches. Pure, so the rules (the sound row follows instant mode) are tested without a page.
+// What the settings page lists: the switch rows of two sections (from the settings table) and the
+// theme swatches. Pure, so the rules (the sound row follows instant mode) are tested without a page.
+import {
+  switchNames,
+  switchSettings,
+  type SwitchName,
+  type SwitchRowText,
+  type SwitchValues,
+} from '../../../../domain/models/settings';
 import { ThemePack } from '../../../core/theme/app-colors';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 
 /** The state fields the switch rows show. */
-export interface SwitchValues {
-  readonly isTimerEnabled: boolean;
-  readonly isHintHelperEnabled: boolean;
-  readonly isSuperHardModeEnabled: boolean;
-  readonly isUndoDecrementsMovesEnabled: boolean;
-  readonly isSoundEffectsEnabled: boolean;
-  readonly isInstantPouringEnabled: boolean;
-  readonly isBlurSolvedTubesEnabled: boolean;
-}
+export type { SwitchValues };
 
-/** The operations the switch rows run. */
+/** The operation the switch rows run. */
 export interface SwitchOperations {
-  toggleTimer(): Promise<void>;
-  toggleHintHelper(): Promise<void>;
-  toggleSuperHardMode(): Promise<void>;
-  toggleUndoDecrementsMoves(): Promise<void>;
-  toggleSoundEffects(): Promise<void>;
-  toggleInstantPouring(): Promise<void>;
-  toggleBlurSolvedTubes(): Promise<void>;
+  toggleSwitch(name: SwitchName): Promise<void>;
 }
 
 export interface SwitchRow {
@@ -35,81 +28,39 @@ export interface SwitchRow {
   readonly isEnabled: boolean;
 }
 
-// Started without waiting: the page redraws when the state holder has stored the change.
-const run = (op: () => Promise<void>) => () => void op();
+function rowsOf(section: SwitchRowText['section'], v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
+  return switchNames
+    .filter((name) => switchSettings[name].row.section === section)
+    .map((name) => {
+      const { title, description, icon, iconColor } = switchSettings[name].row;
+      // Started without waiting: the page redraws when the state holder has stored the change.
+      return {
+        title,
+        description,
+        icon,
+        iconColor,
+        value: v[name],
+        operation: () => void ops.toggleSwitch(name),
+        isEnabled: true,
+      };
+    });
+}
 
 export function gameplayRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
-  return [
-    {
-      title: 'GAMEPLAY TIMER',
-      description: 'Add countdown timer to levels for an extra challenge, or keep it off to play relaxed.',
-      icon: 'timer',
-      iconColor: 0xff38bdf8,
-      value: v.isTimerEnabled,
-      operation: run(ops.toggleTimer),
-      isEnabled: true,
-    },
-    {
-      title: 'HINT HELPER',
-      description: 'Show a hint button during gameplay to highlight the next optimal move.',
-      icon: 'lightbulb',
-      iconColor: 0xffffb300,
-      value: v.isHintHelperEnabled,
-      operation: run(ops.toggleHintHelper),
-      isEnabled: true,
-    },
-    {
-      title: 'SUPER HARD DIFFICULTY',
-      description: 'Only reveal the topmost color; all hidden liquid segments beneath are pure white.',
-      icon: 'visibility_off',
-      iconColor: 0xffa855f7,
-      value: v.isSuperHardModeEnabled,
-      operation: run(ops.toggleSuperHardMode),
-      isEnabled: true,
-    },
-    {
-      title: 'DECREMENT MOVES ON UNDO',
-      description: 'Decrease the move counter when undoing a move.',
-      icon: 'undo',
-      iconColor: 0xfff43f5e,
-      value: v.isUndoDecrementsMovesEnabled,
-      operation: run(ops.toggleUndoDecrementsMoves),
-      isEnabled: true,
-    },
-  ];
+  return rowsOf('gameplay', v, ops);
 }
 
 export function audioVisualRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
-  return [
-    {
-      title: 'SOUND EFFECTS',
-      description: 'Liquid pouring sounds, tube completion chimes, and victory fanfare.',
-      // the symbol follows the stored value even while the row is dimmed
-      icon: v.isSoundEffectsEnabled ? 'volume_up' : 'volume_off',
-      iconColor: 0xff34d399,
-      value: v.isSoundEffectsEnabled,
-      operation: run(ops.toggleSoundEffects),
-      isEnabled: !v.isInstantPouringEnabled, // instant mode plays no sound at all
-    },
-    {
-      title: 'TURN OFF ANIMATIONS',
-      description: 'Instant gameplay mode. Disables pouring physics, ripples, waves, and all sound effects.',
-      icon: 'motion_photos_off',
-      iconColor: 0xfff87171,
-      value: v.isInstantPouringEnabled,
-      operation: run(ops.toggleInstantPouring),
-      isEnabled: true,
-    },
-    {
-      title: 'FROST SOLVED TUBES',
-      description: 'Apply an icy glass frosting effect to completed tubes to easily focus on active ones.',
-      icon: 'blur_on',
-      iconColor: 0xff2dd4bf,
-      value: v.isBlurSolvedTubesEnabled,
-      operation: run(ops.toggleBlurSolvedTubes),
-      isEnabled: true,
-    },
-  ];
+  return rowsOf('audioVisual', v, ops).map((row) =>
+    row.title === switchSettings.isSoundEffectsEnabled.row.title
+      ? {
+          ...row,
+          // the symbol follows the stored value even while the row is dimmed
+          icon: v.isSoundEffectsEnabled ? 'volume_up' : 'volume_off',
+          isEnabled: !v.isInstantPouringEnabled, // instant mode plays no sound at all
+        }
+      : row,
+  );
 }
 
 /** A theme tile's swatch. */

@@ -22,16 +22,7 @@ const values = (over: Partial<SwitchValues> = {}): SwitchValues => ({
 
 function recordingOps() {
   const calls: string[] = [];
-  const op = (name: string) => async () => void calls.push(name);
-  const ops: SwitchOperations = {
-    toggleTimer: op('timer'),
-    toggleHintHelper: op('hint'),
-    toggleSuperHardMode: op('superHard'),
-    toggleUndoDecrementsMoves: op('undoDecrements'),
-    toggleSoundEffects: op('sound'),
-    toggleInstantPouring: op('instant'),
-    toggleBlurSolvedTubes: op('frost'),
-  };
+  const ops: SwitchOperations = { toggleSwitch: async (name) => void calls.push(name) };
   return { calls, ops };
 }
 
@@ -42,8 +33,17 @@ const soundRow = (v: SwitchValues, ops: SwitchOperations) => audioVisualRows(v, 
 describe('switch rows', () => {
   it('pairs every row with its own operation', () => {
     const { calls, ops } = recordingOps();
-    for (const row of [...gameplayRows(values(), ops), ...audioVisualRows(values(), ops)]) row.operation();
-    expect(calls).toEqual(['timer', 'hint', 'superHard', 'undoDecrements', 'sound', 'instant', 'frost']);
+    const rows = [...gameplayRows(values(), ops), ...audioVisualRows(values(), ops)];
+    for (const row of rows) row.operation();
+    expect(rows.map((row, i) => [row.title, calls[i]])).toEqual([
+      ['GAMEPLAY TIMER', 'isTimerEnabled'],
+      ['HINT HELPER', 'isHintHelperEnabled'],
+      ['SUPER HARD DIFFICULTY', 'isSuperHardModeEnabled'],
+      ['DECREMENT MOVES ON UNDO', 'isUndoDecrementsMovesEnabled'],
+      ['SOUND EFFECTS', 'isSoundEffectsEnabled'],
+      ['TURN OFF ANIMATIONS', 'isInstantPouringEnabled'],
+      ['FROST SOLVED TUBES', 'isBlurSolvedTubesEnabled'],
+    ]);
   });
 
   it('enables the sound row only while animations are on; its symbol follows the stored value', () => {
@@ -80,6 +80,6 @@ describe('switch rows', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(toggle);
     fireEvent.click(screen.getByText('SOUND EFFECTS'));
-    expect(calls).toEqual(['sound', 'sound']);
+    expect(calls).toEqual(['isSoundEffectsEnabled', 'isSoundEffectsEnabled']);
   });
 });
