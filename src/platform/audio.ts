@@ -20,31 +20,48 @@ function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}assets/audio/${asset}`;
 }
 
-/** Web Audio implementation; the context is created on first use and resumed on the first tap. */
+/**
+ * Runs `then` in the browser's next idle period (or after a short delay where there is none), so
+ * work that can wait does not hold up the frame or the tap in progress.
+ */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
+  else setTimeout(then, 200);
+}
+
+/**
+ * Web Audio implementation. Making a context takes a phone a tenth of a second, and no sound is
+ * needed before the first pour, so the context is made in an idle moment once a sound is first
+ * asked for, never inside a tap. Phones keep a context suspended until a gesture resumes it, and
+ * iOS counts only a touch end, a click or a key as one (not a pointer or touch down): each of them
+ * resumes a context that is not running, which also brings sound back after an interruption.
+ */
 class WebAudioService implements AudioService {
-  private context: AudioContext | undefined;
+  private context: Promise<AudioContext> | undefined;
+  private made: AudioContext | undefined;
   private readonly bytes = new Map<string, Promise<ArrayBuffer>>();
 
   constructor() {
-    // Phones keep a context suspended until a user gesture resumes it: the first tap anywhere does.
-    const gestures = ['pointerdown', 'touchend', 'keydown'];
-    const unlock = () => {
-      try {
-        this.audioContext()
-          .resume()
-          .then(
-            () => gestures.forEach((type) => window.removeEventListener(type, unlock, true)),
-            () => undefined,
-          );
-      } catch {
-        // No Web Audio here: the game stays silent.
-      }
+    const resume = () => {
+      const context = this.made;
+      if (context && context.state !== 'running') void context.resume().catch(() => undefined);
     };
-    gestures.forEach((type) => window.addEventListener(type, unlock, true));
+    for (const type of ['touchend', 'click', 'keydown'])
+      window.addEventListener(type, resume, { capture: true, passive: true });
   }
 
-  private audioContext(): AudioContext {
-    this.context ??= new AudioContext();
+  /** The one context, made at the next idle moment; rejects where there is no Web Audio. */
+  private audioContext(): Promise<AudioContext> {
+    this.context ??= new Promise<AudioContext>((resolve, reject) =>
+      whenIdle(() => {
+        try {
+          this.made = new AudioContext();
+          resolve(this.made);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    );
     return this.context;
   }
 
@@ -63,14 +80,14 @@ class WebAudioService implements AudioService {
 
   /** Decodes a copy, since decoding detaches the buffer it is given. */
   async decode(asset: string): Promise<AudioBuffer> {
-    const context = this.audioContext();
-    const bytes = await this.fetchBytes(asset);
+    const [context, bytes] = await Promise.all([this.audioContext(), this.fetchBytes(asset)]);
     return context.decodeAudioData(bytes.slice(0));
   }
 
   start(buffer: AudioBuffer): void {
+    const context = this.made;
+    if (!context) return; // a buffer is only decoded once the context exists
     try {
-      const context = this.audioContext();
       if (context.state === 'suspended') void context.resume().catch(() => undefined);
       const source = context.createBufferSource();
       source.buffer = buffer;
