@@ -112,6 +112,11 @@ describe('UserProgressAdapter', () => {
     expect([progress.currentLevel, progress.highestLevelCompleted, progress.totalMoves]).toEqual(expected);
   });
 
+  it('reads a record nested 3,000 deep in its own first field, which falls back', () => {
+    const nested = Uint8Array.from([...Array.from({ length: 3000 }, () => [32, 1, 0]).flat(), ...absent]);
+    expect(read(nested)).toEqual(UserProgress.initial);
+  });
+
   it('fails on a record that ends before its announced fields', () => {
     expect(() => read(record(32, [[0, int(1)]], 3))).toThrow(
       new DamagedFrameError('Not enough bytes available.'),

@@ -1,4 +1,4 @@
-// Profile records under tag 33 (type id 1):
+// Profile records under tag 33 (type id 1), in the store's record layout:
 //
 //   u8 4 | u8 0 | id (text) | u8 1 | name (text) | u8 2 | createdAt | u8 3 | avatar (text)
 //
@@ -7,8 +7,6 @@
 
 import { UserProfile } from '../../domain/models/user-profile';
 import type { TypeAdapter } from '../store/type-registry';
-import type { BinaryReader, BinaryWriter } from '../store/value-codec';
-import { readRecordFields, writeRecordFields } from './record-fields';
 import { textForm } from './text-form';
 
 export const DEFAULT_PROFILE_ID = 'default_profile';
@@ -29,15 +27,14 @@ export class UserProfileAdapter implements TypeAdapter<UserProfile> {
     return value instanceof UserProfile;
   }
 
-  write(writer: BinaryWriter, value: UserProfile): void {
+  fields(value: UserProfile): unknown[] {
     const millis = value.createdAt.getTime();
     // A record with an invalid time could never be read back, and would stop its box from opening.
     if (Number.isNaN(millis)) throw new RangeError(`Profile ${value.id} has an invalid creation time.`);
-    writeRecordFields(writer, [value.id, value.name, millis, value.avatar]);
+    return [value.id, value.name, millis, value.avatar];
   }
 
-  read(reader: BinaryReader): UserProfile {
-    const fields = readRecordFields(reader);
+  fromFields(fields: ReadonlyMap<number, unknown>): UserProfile {
     const created = fields.get(2);
     let createdAt: Date;
     if (typeof created === 'number') {

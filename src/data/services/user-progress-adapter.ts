@@ -1,4 +1,4 @@
-// Progress records under tag 32 (type id 0):
+// Progress records under tag 32 (type id 0), in the store's record layout:
 //
 //   u8 3 | u8 0 | currentLevel | u8 1 | highestLevelCompleted | u8 2 | totalMoves
 //
@@ -7,8 +7,6 @@
 
 import { UserProgress } from '../../domain/models/user-progress';
 import type { TypeAdapter } from '../store/type-registry';
-import type { BinaryReader, BinaryWriter } from '../store/value-codec';
-import { readRecordFields, writeRecordFields } from './record-fields';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -31,7 +29,7 @@ export class UserProgressAdapter implements TypeAdapter<UserProgress> {
     return value instanceof UserProgress;
   }
 
-  write(writer: BinaryWriter, value: UserProgress): void {
+  fields(value: UserProgress): number[] {
     const fields = [value.currentLevel, value.highestLevelCompleted, value.totalMoves];
     // Infinity or NaN would read back as the starting values, wiping the player's progress.
     if (!fields.every(Number.isFinite)) {
@@ -39,11 +37,10 @@ export class UserProgressAdapter implements TypeAdapter<UserProgress> {
         `Cannot store progress (${fields.join(', ')}): every field must be a finite number.`,
       );
     }
-    writeRecordFields(writer, fields);
+    return fields;
   }
 
-  read(reader: BinaryReader): UserProgress {
-    const fields = readRecordFields(reader);
+  fromFields(fields: ReadonlyMap<number, unknown>): UserProgress {
     // The total may sit at index 3 in older records; a text there is not trusted as a count.
     const totalMoves = numberField(fields.get(2)) ?? numberField(fields.get(3)) ?? 0;
     return new UserProgress(integerField(fields.get(0)) ?? 1, integerField(fields.get(1)) ?? 0, totalMoves);

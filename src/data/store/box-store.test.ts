@@ -23,16 +23,8 @@ class Score {
 const scoreAdapter: TypeAdapter<Score> = {
   typeId: 0,
   matches: (value): value is Score => value instanceof Score,
-  write(writer, value) {
-    writer.writeByte(1);
-    writer.writeByte(0);
-    writer.writeValue(value.points);
-  },
-  read(reader) {
-    reader.readByte();
-    reader.readByte();
-    return new Score(reader.readValue() as number);
-  },
+  fields: (value) => [value.points],
+  fromFields: (fields) => new Score(fields.get(0) as number),
 };
 
 async function storeIn(directory: string, log: string[] = []): Promise<BoxStore> {

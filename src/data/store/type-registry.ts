@@ -1,12 +1,16 @@
-import type { BinaryReader, BinaryWriter } from './value-codec';
+// Record adapters see fields, not bytes: the value codec writes and reads every record in the one
+// shared layout (a field count, then per field its index and its value), so that records nested in
+// records are read like lists in lists, at any depth.
 
-/** Encoder and decoder of one record kind, stored under the value tag typeId + 32. */
+/** Converts one record kind to and from its fields; stored under the value tag typeId + 32. */
 export interface TypeAdapter<T> {
   readonly typeId: number;
   /** Whether this adapter writes the value, e.g. `value instanceof UserProgress`. */
   matches(value: unknown): value is T;
-  write(writer: BinaryWriter, value: T): void;
-  read(reader: BinaryReader): T;
+  /** The record's fields: field i is stored under index i. Throws for a record it cannot store. */
+  fields(value: T): readonly unknown[];
+  /** The record from the fields read back by index (the later value of a repeated index). */
+  fromFields(fields: ReadonlyMap<number, unknown>): T;
 }
 
 /** First value tag of the record adapters; a record's tag is its type id plus this. */

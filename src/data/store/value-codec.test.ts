@@ -14,16 +14,8 @@ class Point {
 const pointAdapter: TypeAdapter<Point> = {
   typeId: 7,
   matches: (value): value is Point => value instanceof Point,
-  write(writer, value) {
-    writer.writeByte(2);
-    writer.writeValue(value.x);
-    writer.writeValue(value.y);
-  },
-  read(reader) {
-    const count = reader.readByte();
-    const fields = Array.from({ length: count }, () => reader.readValue() as number);
-    return new Point(fields[0], fields[1]);
-  },
+  fields: (value) => [value.x, value.y],
+  fromFields: (fields) => new Point(fields.get(0) as number, fields.get(1) as number),
 };
 
 function registry(...adapters: TypeAdapter<unknown>[]): TypeRegistry {
@@ -107,7 +99,9 @@ describe('value codec', () => {
   it('writes and reads registered records under tag type id + 32', () => {
     const r = registry(pointAdapter);
     const bytes = encode(new Map([['p', new Point(1, 2.5)]]), r);
-    expect(bytes[1 + 4 + 6]).toBe(39);
+    // Every record in the one layout: field count, then index and value per field.
+    const f64 = (x: number) => hex(new Uint8Array(new Float64Array([x]).buffer));
+    expect(hex(bytes.subarray(1 + 4 + 6))).toBe('27' + '02' + '00' + '01' + f64(1) + '01' + '02' + f64(2.5));
     expect(decode(bytes, r)).toEqual(new Map([['p', new Point(1, 2.5)]]));
   });
 
@@ -161,16 +155,18 @@ describe('value codec', () => {
       level: [0x0b, 1, 0, 0, 0, 0x04, 0, 0, 0, 0],
       inner: (v: unknown) => (v as Map<string, unknown>).get(''),
     },
+    // A point record (tag 7 + 32) of one field, index 0, holding the next level.
+    { kind: 'records', level: [39, 1, 0], inner: (v: unknown) => (v as Point).x },
   ])('reads $kind nested 100,000 deep, and a cut one fails as damaged', ({ level, inner }) => {
     const depth = 100_000;
     const bytes = new Uint8Array(level.length * depth + 9);
     for (let i = 0; i < depth; i++) bytes.set(level, i * level.length);
     bytes.set([0x01, ...new Uint8Array(new Float64Array([7]).buffer)], level.length * depth);
-    let value = decode(bytes);
+    let value = decode(bytes, registry(pointAdapter));
     let levels = 0;
     for (; typeof value === 'object'; levels++) value = inner(value);
     expect([levels, value]).toEqual([depth, 7]);
-    expect(() => decode(bytes.subarray(0, bytes.length - 1))).toThrowError(
+    expect(() => decode(bytes.subarray(0, bytes.length - 1), registry(pointAdapter))).toThrowError(
       new DamagedFrameError('Not enough bytes available.'),
     );
   });

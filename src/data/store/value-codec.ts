@@ -14,11 +14,11 @@
 //   9    u32 n | n × (u32 m | m bytes UTF-8)    list of texts
 //   10   u32 n | n × value                      general list
 //   11   u32 n | n × (value key | value)        map, in iteration order
-//   32+  adapter payload                        record of the adapter with type id tag − 32
+//   32+  u8 n | n × (u8 index | value)          record of the adapter with type id tag − 32
 
 import { DamagedFrameError, UnknownTypeError } from './box-errors';
 import { BoxReal, TypedList } from './typed-values';
-import { ADAPTER_TAG_BASE, type TypeRegistry } from './type-registry';
+import { ADAPTER_TAG_BASE, type TypeAdapter, type TypeRegistry } from './type-registry';
 import { maxUtf8Length, readRecurringUtf8, readUtf8, writeUtf8 } from './utf8';
 
 const Tag = {
@@ -149,8 +149,13 @@ export class BinaryWriter {
     } else {
       const adapter = this.registry.find(value);
       if (!adapter) throw unknownType(value);
+      const fields = adapter.fields(value);
       this.writeByte(adapter.typeId + ADAPTER_TAG_BASE);
-      adapter.write(this, value);
+      this.writeByte(fields.length);
+      fields.forEach((field, index) => {
+        this.writeByte(index);
+        this.writeValue(field);
+      });
     }
   }
 
@@ -298,42 +303,80 @@ export class BinaryReader {
   }
 
   /**
-   * A full value: tag and payload. Lists and maps inside one another are read with a stack of
-   * their own rather than the call stack, so that any depth a frame can hold is read.
+   * A full value: tag and payload. Lists, maps and records inside one another are read with a
+   * stack of their own rather than the call stack, so that any depth a frame can hold is read.
    */
   readValue(): unknown {
-    const tag = this.readByte();
-    return tag === Tag.List || tag === Tag.Map ? this.readNested(tag) : this.readFlat(tag);
-  }
-
-  private readNested(tag: number): unknown {
-    const stack: Nesting[] = [this.openNesting(tag)];
+    const first = this.openNesting(this.readByte());
+    if (!first.nesting) return first.value;
+    const stack: Nesting[] = [first.nesting];
     for (;;) {
       const top = stack[stack.length - 1];
       if (top.filled === top.slots) {
         stack.pop();
-        if (stack.length === 0) return top.value;
-        place(stack[stack.length - 1], top.value);
+        const value = top.adapter ? top.adapter.fromFields(top.map as Map<number, unknown>) : top.value;
+        if (stack.length === 0) return value;
+        place(stack[stack.length - 1], value);
         continue;
       }
-      const next = this.readByte();
-      if (next === Tag.List || next === Tag.Map) stack.push(this.openNesting(next));
-      else place(top, this.readFlat(next));
+      if (top.adapter) top.key = this.readByte(); // a field's index comes before its value
+      const next = this.openNesting(this.readByte());
+      if (next.nesting) stack.push(next.nesting);
+      else place(top, next.value);
     }
   }
 
-  /** A list or map whose count has been read and whose elements are still to come. */
-  private openNesting(tag: number): Nesting {
-    const count = this.readUint32();
+  /** A list, map or record whose count has been read and whose elements are still to come; any other value whole. */
+  private openNesting(tag: number): { nesting?: Nesting; value?: unknown } {
     if (tag === Tag.List) {
+      const count = this.readUint32();
       const items = this.listOf(count, 1);
-      return { value: items, items, map: undefined, slots: count, filled: 0, key: undefined };
+      return {
+        nesting: {
+          value: items,
+          items,
+          map: undefined,
+          adapter: undefined,
+          slots: count,
+          filled: 0,
+          key: undefined,
+        },
+      };
     }
-    const map = new Map<unknown, unknown>();
-    return { value: map, items: undefined, map, slots: 2 * count, filled: 0, key: undefined };
+    if (tag === Tag.Map) {
+      const count = this.readUint32();
+      const map = new Map<unknown, unknown>();
+      return {
+        nesting: {
+          value: map,
+          items: undefined,
+          map,
+          adapter: undefined,
+          slots: 2 * count,
+          filled: 0,
+          key: undefined,
+        },
+      };
+    }
+    const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
+    if (adapter) {
+      const map = new Map<unknown, unknown>();
+      return {
+        nesting: {
+          value: map,
+          items: undefined,
+          map,
+          adapter,
+          slots: this.readByte(),
+          filled: 0,
+          key: undefined,
+        },
+      };
+    }
+    return { value: this.readFlat(tag) };
   }
 
-  /** A value of any kind but a general list or a map. */
+  /** A value of any kind but a general list, a map or a record. */
   private readFlat(tag: number): unknown {
     switch (tag) {
       case Tag.Absent:
@@ -378,14 +421,10 @@ export class BinaryReader {
         for (let i = 0; i < items.length; i++) items[i] = this.readText();
         return items;
       }
-      default: {
-        const adapter = tag >= ADAPTER_TAG_BASE ? this.registry.get(tag - ADAPTER_TAG_BASE) : undefined;
-        if (!adapter)
-          throw new UnknownTypeError(
-            `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
-          );
-        return adapter.read(this);
-      }
+      default:
+        throw new UnknownTypeError(
+          `Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`,
+        );
     }
   }
 
@@ -406,12 +445,16 @@ export class BinaryReader {
   }
 }
 
-/** One list or map being filled while nested values are read: a map takes a key, then a value. */
+/**
+ * One list, map or record being filled while nested values are read: a map takes a key, then a
+ * value; a record takes each field under the index read before it, and is built when complete.
+ */
 interface Nesting {
   readonly value: unknown[] | Map<unknown, unknown>;
   readonly items: unknown[] | undefined;
-  readonly map: Map<unknown, unknown> | undefined;
-  readonly slots: number; // elements of a list, keys and values of a map
+  readonly map: Map<unknown, unknown> | undefined; // a map's entries, or a record's fields by index
+  readonly adapter: TypeAdapter<unknown> | undefined;
+  readonly slots: number; // elements of a list, keys and values of a map, fields of a record
   filled: number;
   key: unknown;
 }
@@ -419,6 +462,6 @@ interface Nesting {
 function place(nesting: Nesting, value: unknown): void {
   const slot = nesting.filled++;
   if (nesting.items) nesting.items[slot] = value;
-  else if (slot % 2 === 0) nesting.key = value;
+  else if (!nesting.adapter && slot % 2 === 0) nesting.key = value;
   else nesting.map!.set(nesting.key, value);
 }
