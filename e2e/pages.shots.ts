@@ -21,9 +21,7 @@ for (const [label, viewport] of [
       await page.waitForTimeout(300); // let the fonts and transitions settle
       await shot(name);
       if (name === 'settings') {
-        await page
-          .locator('[data-page="settings"] div[style*="overflow-y"]')
-          .evaluate((el) => el.scrollTo(0, 99999));
+        await page.locator('[data-page="settings"] main').evaluate((el) => el.scrollTo(0, 99999));
         await page.waitForTimeout(200);
         await shot('settings-end');
         await page.getByRole('button', { name: /RESET ALL PROGRESS/ }).click();

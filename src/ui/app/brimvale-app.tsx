@@ -9,14 +9,12 @@ import { AppTheme } from '../core/theme/app-theme';
 import { homeRoute } from '../features/home/views/home-view';
 import './app.css';
 
-const title = 'Brimvale';
 const home = homeRoute();
 
 /** The application root: the one dark theme, the title and the page stack with home at the bottom. */
 export function BrimvaleApp({ container }: { container: ProviderContainer }) {
   const theme = AppTheme.dark;
   useEffect(() => {
-    document.title = title;
     document.documentElement.lang = 'en-US';
   }, []);
   return (

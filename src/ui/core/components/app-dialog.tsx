@@ -1,5 +1,5 @@
 import { Dialog } from 'radix-ui';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { appFont, css, grey, panelBorder, panelColor } from '../theme/app-theme';
 
 export interface AppDialogProps {
@@ -9,8 +9,13 @@ export interface AppDialogProps {
   readonly dismissible?: boolean;
   /** Shown at the top in white capitals; also the dialog's accessible name. */
   readonly title?: string;
-  /** Accessible name when there is no visible title. */
+  /**
+   * Accessible name when there is no visible title. Without `title` and `label` the children
+   * carry a `DialogTitle` of their own.
+   */
   readonly label?: string;
+  /** The children carry a `DialogMessage` that describes the dialog. */
+  readonly described?: boolean;
   /** Replaces parts of the panel's look for a dialog that is drawn differently. */
   readonly panelStyle?: CSSProperties;
   readonly children: ReactNode;
@@ -52,16 +57,32 @@ const titleStyle: CSSProperties = {
   textAlign: 'center',
 };
 
-/** The shared modal look: a dark rounded panel with a thin border, opening with a short ease-out. */
+/** The dialog's own heading, for a dialog drawn without the shared title; names the dialog. */
+export const DialogTitle = Dialog.Title;
+/** The dialog's message, read when it opens. */
+export const DialogMessage = Dialog.Description;
+
+// Where focus goes back to when the last open dialog closes. A dialog that replaces another in
+// one step (switcher to edit) hands on the element that opened the first.
+let opener: HTMLElement | undefined;
+let openCount = 0;
+
+/**
+ * The shared modal look: a dark rounded panel with a thin border, opening with a short ease-out.
+ * It takes focus on its first button (Enter presses it), keeps Tab inside while open, and gives
+ * focus back to what had it before when it closes.
+ */
 export function AppDialog({
   open,
   onDismiss,
   dismissible = true,
   title,
   label,
+  described = false,
   panelStyle,
   children,
 }: AppDialogProps) {
+  const content = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root
       open={open}
@@ -74,8 +95,26 @@ export function AppDialog({
         <Dialog.Content
           className="app-dialog"
           style={panelStyle ? { ...panel, ...panelStyle } : panel}
-          aria-describedby={undefined}
-          onOpenAutoFocus={(e) => e.preventDefault()}
+          ref={content}
+          {...(described ? {} : { 'aria-describedby': undefined })}
+          onOpenAutoFocus={(e) => {
+            e.preventDefault();
+            const active = document.activeElement;
+            if (openCount++ === 0 && active instanceof HTMLElement && active !== document.body) {
+              opener = active;
+            }
+            content.current?.querySelector<HTMLElement>('button:not(:disabled)')?.focus();
+          }}
+          onCloseAutoFocus={(e) => {
+            e.preventDefault();
+            openCount--;
+            // a dialog opened in the same step takes over
+            setTimeout(() => {
+              if (openCount > 0) return;
+              if (opener?.isConnected) opener.focus();
+              opener = undefined;
+            });
+          }}
           onPointerDownOutside={(e) => {
             if (!dismissible) e.preventDefault();
           }}
@@ -86,11 +125,19 @@ export function AppDialog({
           {title !== undefined ? (
             <Dialog.Title style={titleStyle}>{title.toUpperCase()}</Dialog.Title>
           ) : (
-            <Dialog.Title
-              style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-            >
-              {label ?? 'Dialog'}
-            </Dialog.Title>
+            label !== undefined && (
+              <Dialog.Title
+                style={{
+                  position: 'absolute',
+                  width: 1,
+                  height: 1,
+                  overflow: 'hidden',
+                  clip: 'rect(0 0 0 0)',
+                }}
+              >
+                {label}
+              </Dialog.Title>
+            )
           )}
           {children}
         </Dialog.Content>

@@ -3,6 +3,7 @@ import { AppColors } from '../theme/app-colors';
 import { appFont, css } from '../theme/app-theme';
 import { Icon } from './icon';
 import type { IconName } from '../theme/icon-glyphs';
+import './touch-target.css';
 
 /** A full page on the active theme's background, inside the device's safe area. */
 export function pageStyle(): CSSProperties {
@@ -73,6 +74,7 @@ export function IconButton(props: {
       type="button"
       aria-label={props.label}
       title={props.title}
+      className="touch-target"
       onClick={props.onPressed}
       style={{
         flex: 'none',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../../engine/color';
 import './focus-visible.css';
+import './touch-target.css';
 
 export interface PremiumSwitchProps {
   /** The value to show; the switch keeps no state of its own. */
@@ -53,6 +54,7 @@ export function PremiumSwitch({ value, onTap, accent, label, describedBy }: Prem
       aria-label={label}
       aria-describedby={describedBy}
       aria-disabled={onTap ? undefined : true}
+      className="touch-target"
       style={track}
       onClick={(event) => {
         event.stopPropagation(); // the row around it runs the same action

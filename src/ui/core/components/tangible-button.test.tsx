@@ -18,7 +18,7 @@ describe('tangibleButtonLook', () => {
     [false, true, false, true, true, false, 'rgba(134,239,77,1)', 'rgba(18,18,18,1)'],
     [false, true, true, false, true, false, 'rgba(134,239,77,1)', 'rgba(18,18,18,1)'],
     [true, true, false, false, false, false, 'rgba(24,24,30,0.851)', '#ffffff'],
-    [true, true, false, true, true, false, 'rgba(128,128,128,1)', 'rgba(18,18,18,1)'],
+    [true, true, false, true, true, false, 'rgba(132,132,132,1)', 'rgba(18,18,18,1)'],
     // a disabled button is never lit: it keeps the idle look, depth line included
     [false, false, true, true, false, true, 'rgba(24,24,30,0.851)', '#ffffff'],
   ])(
@@ -29,7 +29,7 @@ describe('tangibleButtonLook', () => {
       expect(look.depthLine).toBe(depth);
       expect(look.fill).toBe(fill);
       expect(look.caption).toBe(caption);
-      expect(look.border).toBe(`1px solid ${secondary ? 'rgba(128,128,128,1)' : 'rgba(134,239,77,1)'}`);
+      expect(look.border).toBe(`1px solid ${secondary ? 'rgba(132,132,132,1)' : 'rgba(134,239,77,1)'}`);
       expect(look.boxShadow.includes('0 3.5px 0 -0.5px rgba(134,239,77,1)')).toBe(depth);
     },
   );

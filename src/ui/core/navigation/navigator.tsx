@@ -5,6 +5,8 @@ import { MessageBarHost } from '../components/message-bar';
 export interface PageRoute {
   /** Short page name, e.g. "game", "settings"; also marks the page element for tests. */
   readonly name: string;
+  /** What the window's title names while the page is shown, e.g. "Settings"; absent on home. */
+  readonly title?: string;
   render(): ReactNode;
   /** Runs once when the page leaves the stack, whether popped or replaced. */
   readonly onLeave?: () => void;
@@ -37,6 +39,25 @@ export function useNavigator(): Navigator {
 
 interface HistoryMark {
   brimvaleDepth: number;
+}
+
+const appName = 'Brimvale';
+
+/** The window title for a page: its name, then the game's. */
+export function windowTitle(route: PageRoute): string {
+  return route.title ? `${route.title} — ${appName}` : appName;
+}
+
+/** Escape that nothing else used, with no dialog open, goes back. */
+function isBackKey(event: KeyboardEvent): boolean {
+  return (
+    event.key === 'Escape' &&
+    !event.defaultPrevented &&
+    !event.ctrlKey &&
+    !event.metaKey &&
+    !event.altKey &&
+    !document.querySelector('[role="dialog"], [role="alertdialog"]')
+  );
 }
 
 function depthOf(state: unknown): number {
@@ -103,9 +124,18 @@ export function NavigationStack({ root }: { root: PageRoute }) {
       }
       redraw();
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (!isBackKey(event) || stack.current.length <= 1) return;
+      event.preventDefault();
+      navigator.pop();
+    };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -118,14 +148,30 @@ export function NavigationStack({ root }: { root: PageRoute }) {
 
 function PageSlot({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   const [mounted, setMounted] = useState(!entry.deferMount);
+  const slot = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | undefined>(undefined);
   useEffect(() => {
     if (mounted) return;
     const id = setTimeout(() => setMounted(true), 0);
     return () => clearTimeout(id);
   }, [mounted]);
+  // Shown again, a page takes focus back to where it was; a new page puts it on its heading so
+  // that a screen reader starts reading at the top.
+  useEffect(() => {
+    const page = slot.current;
+    if (!page || !mounted || !isTop) return;
+    document.title = windowTitle(entry.route);
+    const back = lastFocus.current;
+    if (back?.isConnected && page.contains(back)) back.focus();
+    else page.querySelector<HTMLElement>('h1')?.focus();
+  }, [isTop, mounted, entry.route]);
   return (
     <div
+      ref={slot}
       data-page={entry.route.name}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+      }}
       inert={!isTop}
       aria-hidden={!isTop || undefined}
       style={{ position: 'fixed', inset: 0, display: isTop ? 'block' : 'none', overflow: 'hidden' }}

@@ -8,8 +8,11 @@ export const appFont = 'BebasNeue, "Bebas Neue", Impact, sans-serif';
 /** The rounded Material icon font; glyphs are named by ligature. */
 export const iconFont = '"Material Icons Round"';
 
-export const grey = 0xff808080;
+// the lightest grey of the look that still reads at 4.5:1 on every theme background and panel
+export const grey = 0xff848484;
 export const redAccent = 0xffff5252;
+/** A destructive button's fill: the warning red 0xFFEF4444 darkened just enough for white text. */
+export const dangerFill = 0xffd83d3d;
 export const panelColor = 0xff181818;
 export const panelBorder = 0xff222222;
 

@@ -28,7 +28,7 @@ describe('boardCommand', () => {
     ['U', base, { kind: 'undo' }],
     ['h', base, { kind: 'hint' }],
     ['H', { ...base, hintEnabled: false }, undefined],
-    ['Escape', base, { kind: 'back' }],
+    ['Escape', base, undefined], // the page's, not the board's
     ['Enter', base, undefined], // no cursor yet
     ['Enter', { ...base, focusIndex: 3 }, { kind: 'select', index: 3 }],
     [' ', { ...base, focusIndex: 2 }, { kind: 'select', index: 2 }],

@@ -1,5 +1,6 @@
 // Keyboard play on the board: number keys pick tubes directly, arrows move a focus cursor that
-// Enter or Space picks, U undoes, H asks for a hint, Escape leaves. Pure; the hook lives beside it.
+// Enter or Space picks, U undoes, H asks for a hint (Escape, which leaves, is every page's).
+// Pure; the hook lives beside it.
 
 export interface TubeRect {
   readonly x: number;
@@ -12,8 +13,7 @@ export type BoardCommand =
   | { readonly kind: 'select'; readonly index: number } // goes to selectTube
   | { readonly kind: 'focus'; readonly index: number } // moves the cursor only
   | { readonly kind: 'undo' }
-  | { readonly kind: 'hint' }
-  | { readonly kind: 'back' };
+  | { readonly kind: 'hint' };
 
 export interface BoardKeyContext {
   readonly tubeCount: number;
@@ -38,8 +38,6 @@ export function boardCommand(key: string, context: BoardKeyContext): BoardComman
       return { kind: 'undo' };
     case 'h':
       return context.hintEnabled ? { kind: 'hint' } : undefined;
-    case 'Escape':
-      return { kind: 'back' };
     case 'Enter':
     case ' ':
       return context.focusIndex !== undefined && context.focusIndex < tubeCount

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppDialog } from '../../../core/components/app-dialog';
+import { AppDialog, DialogMessage, DialogTitle } from '../../../core/components/app-dialog';
 import { Icon } from '../../../core/components/icon';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -26,10 +26,10 @@ interface GameDialogProps {
 
 function GameDialog({ badge, title, message, actions, dismissible, onDismiss }: GameDialogProps) {
   return (
-    <AppDialog open label={title} dismissible={dismissible} onDismiss={onDismiss}>
+    <AppDialog open described dismissible={dismissible} onDismiss={onDismiss}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {badge}
-        <h2
+        <DialogTitle
           style={{
             margin: '16px 0 8px',
             color: '#fff',
@@ -40,12 +40,12 @@ function GameDialog({ badge, title, message, actions, dismissible, onDismiss }: 
           }}
         >
           {title}
-        </h2>
-        <p
+        </DialogTitle>
+        <DialogMessage
           style={{ margin: '0 0 24px', color: css(grey), fontFamily: appFont, fontSize: 17, lineHeight: 1.3 }}
         >
           {message}
-        </p>
+        </DialogMessage>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}>
           {actions.map((a, i) => (
             <TangibleButton

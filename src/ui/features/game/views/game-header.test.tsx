@@ -57,9 +57,7 @@ describe('game page header', () => {
 
 describe('HeaderCentre', () => {
   const shown = () =>
-    screen.getByTestId('level-label').parentElement!.getAttribute('aria-hidden') === 'true'
-      ? 'timer'
-      : 'label';
+    screen.getByTestId('level-label').parentElement!.style.opacity === '0' ? 'timer' : 'label';
 
   it('alternates label and timer every 5 seconds on a timed numbered level, and the timer turns red at 15', () => {
     vi.useFakeTimers();

@@ -61,10 +61,13 @@ export function HeaderCentre({ vm, levelNumber }: { vm: GameViewModel; levelNumb
   const accent = urgent ? redAccent : AppColors.accent;
   return (
     <div style={{ position: 'relative', flex: 1, height: 44 }}>
-      <div style={{ ...fade, opacity: timerShown ? 0 : 1 }} aria-hidden={timerShown}>
-        <span
+      {/* the page's heading: read even while the timer covers it */}
+      <div style={{ ...fade, opacity: timerShown ? 0 : 1 }}>
+        <h1
           data-testid="level-label"
+          tabIndex={-1}
           style={{
+            margin: 0,
             color: css(levelLabelColor(levelNumber, isRandomMode)),
             fontFamily: appFont,
             fontSize: 26,
@@ -73,7 +76,7 @@ export function HeaderCentre({ vm, levelNumber }: { vm: GameViewModel; levelNumb
           }}
         >
           {label}
-        </span>
+        </h1>
       </div>
       {timeLeft !== undefined && (
         <div style={{ ...fade, opacity: timerShown ? 1 : 0 }} aria-hidden={!timerShown}>

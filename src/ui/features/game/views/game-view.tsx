@@ -155,7 +155,7 @@ export function GameView(props: GameViewArgs) {
         <HeaderCentre vm={vm} levelNumber={levelNumber} />
         <HeaderIconButton icon="refresh" label="Restart level" onPressed={() => setDialog('restart')} />
       </header>
-      <BoardArea vm={vm} scene={shownScene} onBack={leave} onRetry={retry} />
+      <BoardArea vm={vm} scene={shownScene} onRetry={retry} />
       <BottomBar vm={vm} />
       {dialog === 'restart' && (
         <RestartDialog
@@ -250,12 +250,10 @@ const selectBoard = (s: GameViewModelState) => ({
 function BoardArea({
   vm,
   scene,
-  onBack,
   onRetry,
 }: {
   vm: GameViewModel;
   scene: BrimvaleGame | undefined;
-  onBack: () => void;
   onRetry: () => void;
 }) {
   const s = useHolderSelector(vm, selectBoard);
@@ -271,7 +269,6 @@ function BoardArea({
     onSelect: (i) => void vm.selectTube(i),
     onUndo: () => vm.undoMove(),
     onHint: hint,
-    onBack,
     getTubeRects: tubeRects,
   });
 
@@ -437,5 +434,10 @@ function BottomBar({ vm }: { vm: GameViewModel }) {
 
 /** A game page; replacing a game page with this one starts from a fresh game state. */
 export function gameRoute(args: GameViewArgs): PageRoute {
-  return { name: 'game', render: () => <GameView {...args} />, freshStateOnReplace: true };
+  return {
+    name: 'game',
+    title: args.kind === 'level' ? `Level ${args.levelNumber}` : 'Random puzzle',
+    render: () => <GameView {...args} />,
+    freshStateOnReplace: true,
+  };
 }

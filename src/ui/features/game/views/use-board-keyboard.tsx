@@ -8,7 +8,6 @@ export interface BoardKeyboardOptions {
   readonly onSelect: (index: number) => void; // selectTube
   readonly onUndo: () => void; // the same as the undo control
   readonly onHint: () => void; // the same as the hint control, message included
-  readonly onBack: () => void;
   /** The tubes' rectangles in CSS pixels of the board area, when the board can tell. */
   readonly getTubeRects?: () => readonly TubeRect[] | undefined;
 }
@@ -56,9 +55,6 @@ export function useBoardKeyboard(options: BoardKeyboardOptions): number | undefi
           break;
         case 'hint':
           o.onHint();
-          break;
-        case 'back':
-          o.onBack();
           break;
       }
     };

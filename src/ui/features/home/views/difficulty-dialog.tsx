@@ -5,6 +5,8 @@ import { AppDialog, DialogTextButton } from '../../../core/components/app-dialog
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css } from '../../../core/theme/app-theme';
+import '../../../core/components/touch-target.css';
+import '../../../core/components/focus-visible.css';
 
 export interface DifficultyDialogProps {
   readonly onCancel: () => void;
@@ -61,8 +63,8 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          height: 40,
-          margin: '4px 10px 16px',
+          height: 44,
+          margin: '2px 10px 14px',
           touchAction: 'none',
           userSelect: 'none',
         }}
@@ -76,13 +78,13 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
         </Slider.Track>
         <Slider.Thumb
           aria-labelledby="tube-capacity-label"
+          className="touch-target"
           style={{
             display: 'block',
             width: 20,
             height: 20,
             borderRadius: '50%',
             background: accent,
-            outline: 'none',
           }}
         />
       </Slider.Root>

@@ -77,7 +77,7 @@ export function HomeView() {
 
   return (
     <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
-      <div
+      <main
         style={{
           flex: 1,
           minHeight: 0,
@@ -118,6 +118,7 @@ export function HomeView() {
         </header>
         <Gap weight={3} />
         <h1
+          tabIndex={-1}
           style={{
             margin: 0,
             textAlign: 'center',
@@ -207,7 +208,7 @@ export function HomeView() {
         </nav>
         <StorageNotice home={home} />
         <Gap weight={1} />
-      </div>
+      </main>
 
       {dialog?.kind === 'difficulty' && (
         <DifficultyDialog

@@ -9,6 +9,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
 import type { IconName } from '../../../core/theme/icon-glyphs';
+import '../../../core/components/touch-target.css';
 
 /** The avatars both profile dialogs offer, the default first. */
 export const avatarEmojis = ['🧪', '🧬', '💧', '🎨', '🔮', '🌟', '🔥', '🏆', '👾', '🚀'] as const;
@@ -85,6 +86,7 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
               </span>
               <button
                 type="button"
+                className="touch-target"
                 onClick={(e) => {
                   e.stopPropagation();
                   switchTo();
@@ -101,13 +103,20 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
                   fontWeight: 700,
                   fontSize: 20,
                   letterSpacing: 0.5,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
                   cursor: 'pointer',
                 }}
               >
-                {profile.name}
+                {/* clipped inside, so that the button's enlarged touch area is not */}
+                <span
+                  style={{
+                    display: 'block',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {profile.name}
+                </span>
               </button>
               <SmallIconButton
                 icon="edit"

@@ -147,6 +147,8 @@ export function _buildSettingRow(row: SwitchRow, accent: number) {
       data-setting={title}
       className="settings-row"
       onClick={tap}
+      // a dimmed row is read as unavailable, not as content
+      aria-disabled={isEnabled ? undefined : true}
       style={{
         ...rowStyle,
         opacity: isEnabled ? 1 : 0.38,

@@ -20,6 +20,7 @@ import { ActiveThemeCapsule, ThemeTiles } from './theme-tiles';
 import { _buildTubeSizeSelector } from './tube-size-selector';
 import '../../../core/components/focus-visible.css';
 import './settings-view.css';
+import '../../../core/components/touch-target.css';
 
 const _launchExternalUrl = (url: string) => openOutsidePage(url);
 
@@ -96,6 +97,7 @@ export function SettingsView() {
         <button
           type="button"
           aria-label="Back"
+          className="touch-target"
           onClick={() => {
             browserHaptics.light();
             pages.pop();
@@ -117,14 +119,17 @@ export function SettingsView() {
           <Icon name="arrow_back_ios_new" size={18} color="#ffffff" />
         </button>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-          <h1 style={{ margin: 0, fontSize: 28, fontWeight: 900, letterSpacing: 1.5, lineHeight: 1 }}>
+          <h1
+            tabIndex={-1}
+            style={{ margin: 0, fontSize: 28, fontWeight: 900, letterSpacing: 1.5, lineHeight: 1 }}
+          >
             SETTINGS
           </h1>
           <div style={{ width: 24, height: 2.5, borderRadius: 2, background: css(accent) }} />
         </div>
         <div style={{ width: 42, flex: 'none' }} />
       </header>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <main style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ padding: '0 18px 24px', ...column }}>
           {_buildSectionHeader('palette', 'THEME PALETTES', accent, {
             trailing: <ActiveThemeCapsule theme={state.activeTheme} />,
@@ -202,7 +207,7 @@ export function SettingsView() {
             ),
           ])}
         </div>
-      </div>
+      </main>
       <ResetProgressDialog
         open={resetOpen}
         onCancel={() => setResetOpen(false)}
@@ -228,5 +233,5 @@ export function SettingsView() {
 const column = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' } as const;
 
 export function settingsRoute(): PageRoute {
-  return { name: 'settings', render: () => <SettingsView /> };
+  return { name: 'settings', title: 'Settings', render: () => <SettingsView /> };
 }

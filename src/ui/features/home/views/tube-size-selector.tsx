@@ -1,7 +1,8 @@
-import { css } from '../../../core/theme/app-theme';
+import { css, grey } from '../../../core/theme/app-theme';
 import { browserHaptics } from '../../../../platform/haptics';
 import { StackedRow } from './settings-rows';
 import { tubeSizes, type TubeSize } from '../../../../domain/models/tube-size';
+import '../../../core/components/touch-target.css';
 
 const motion = '200ms ease-in-out';
 
@@ -40,6 +41,7 @@ export function _buildTubeSizeSelector(
               type="button"
               role="radio"
               aria-checked={selected}
+              className="touch-target"
               onClick={() => {
                 browserHaptics.selectionClick();
                 setTubeSize(key);
@@ -50,7 +52,7 @@ export function _buildTubeSizeSelector(
                 borderRadius: 9,
                 background: selected ? css(accent, 0.16) : 'transparent',
                 border: `1.2px solid ${selected ? css(accent) : 'transparent'}`,
-                color: selected ? css(accent) : css(0xff808080),
+                color: selected ? css(accent) : css(grey),
                 fontFamily: 'inherit',
                 fontSize: 15,
                 fontWeight: selected ? 900 : 500,

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { AppDialog } from '../../../core/components/app-dialog';
+import { AppDialog, DialogMessage, DialogTitle } from '../../../core/components/app-dialog';
 import { Icon } from '../../../core/components/icon';
-import { css, grey } from '../../../core/theme/app-theme';
+import { css, dangerFill, grey } from '../../../core/theme/app-theme';
 
 const red = 0xffef4444;
 // This one warning panel is rounder and edged a shade lighter than the other dialogs.
@@ -22,7 +22,6 @@ export function ResetProgressDialog(props: { open: boolean; onCancel: () => void
   return (
     <WarningDialog
       open={props.open}
-      label="Reset progress"
       title="RESET PROGRESS?"
       text="This will erase all completed levels, stars, and saved state for this profile. This action cannot be undone."
       confirmCaption="RESET"
@@ -37,7 +36,6 @@ export function ImportProgressDialog(props: { open: boolean; onCancel: () => voi
   return (
     <WarningDialog
       open={props.open}
-      label="Import progress"
       title="IMPORT PROGRESS?"
       text="Replace all progress on this device? Every profile, level, star and setting here is replaced by the backup's. This action cannot be undone."
       confirmCaption="IMPORT"
@@ -49,7 +47,6 @@ export function ImportProgressDialog(props: { open: boolean; onCancel: () => voi
 
 interface WarningDialogProps {
   readonly open: boolean;
-  readonly label: string;
   readonly title: string;
   readonly text: string;
   readonly confirmCaption: string;
@@ -59,7 +56,7 @@ interface WarningDialogProps {
 
 function WarningDialog(props: WarningDialogProps) {
   return (
-    <AppDialog open={props.open} onDismiss={props.onCancel} label={props.label} panelStyle={panel}>
+    <AppDialog open={props.open} onDismiss={props.onCancel} described panelStyle={panel}>
       <div
         style={{
           display: 'flex',
@@ -82,8 +79,12 @@ function WarningDialog(props: WarningDialogProps) {
         >
           <Icon name="warning_amber" size={30} color={css(red)} />
         </div>
-        <div style={{ fontSize: 24, fontWeight: 900, letterSpacing: 1 }}>{props.title}</div>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.35, color: css(grey) }}>{props.text}</p>
+        <DialogTitle style={{ margin: 0, fontSize: 24, fontWeight: 900, letterSpacing: 1 }}>
+          {props.title}
+        </DialogTitle>
+        <DialogMessage style={{ margin: 0, fontSize: 15, lineHeight: 1.35, color: css(grey) }}>
+          {props.text}
+        </DialogMessage>
         <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 6 }}>
           <button
             type="button"
@@ -100,7 +101,12 @@ function WarningDialog(props: WarningDialogProps) {
           <button
             type="button"
             onClick={props.onConfirm}
-            style={{ ...button, background: css(red), border: `1px solid ${css(red)}`, color: '#ffffff' }}
+            style={{
+              ...button,
+              background: css(dangerFill),
+              border: `1px solid ${css(dangerFill)}`,
+              color: '#ffffff',
+            }}
           >
             {props.confirmCaption}
           </button>

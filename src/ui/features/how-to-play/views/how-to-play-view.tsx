@@ -86,6 +86,7 @@ export function HowToPlayView() {
       <header style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
         <BackButton onPressed={() => navigator.pop()} />
         <h1
+          tabIndex={-1}
           style={{
             flex: 1,
             margin: 0,
@@ -101,28 +102,30 @@ export function HowToPlayView() {
         </h1>
         <div style={{ width: 44, flex: 'none' }} />
       </header>
-      <ol
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          listStyle: 'none',
-          margin: 0,
-          padding: '8px 20px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
-      >
-        {steps.map((s, i) => _step(i + 1, s.title, s.text, s.icon))}
-      </ol>
-      <div style={{ padding: '8px 20px 20px' }}>
-        <TangibleButton label="Got It!" height={56} onPressed={() => navigator.pop()} />
-      </div>
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ol
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            listStyle: 'none',
+            margin: 0,
+            padding: '8px 20px 16px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+          }}
+        >
+          {steps.map((s, i) => _step(i + 1, s.title, s.text, s.icon))}
+        </ol>
+        <div style={{ padding: '8px 20px 20px' }}>
+          <TangibleButton label="Got It!" height={56} onPressed={() => navigator.pop()} />
+        </div>
+      </main>
     </div>
   );
 }
 
 export function howToPlayRoute(): PageRoute {
-  return { name: 'how-to-play', render: () => <HowToPlayView /> };
+  return { name: 'how-to-play', title: 'How to play', render: () => <HowToPlayView /> };
 }

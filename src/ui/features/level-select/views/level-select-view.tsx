@@ -46,13 +46,14 @@ export function LevelSelectView() {
       >
         <BackButton onPressed={() => navigator.pop()} />
         <h1
+          tabIndex={-1}
           style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 900, letterSpacing: 1 }}
         >
           Levels
         </h1>
         <div style={{ width: 44, flex: 'none' }} />
       </header>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div
           role="list"
           aria-label="Levels"
@@ -72,11 +73,11 @@ export function LevelSelectView() {
             </div>
           ))}
         </div>
-      </div>
+      </main>
     </div>
   );
 }
 
 export function levelSelectRoute(): PageRoute {
-  return { name: 'level-select', render: () => <LevelSelectView /> };
+  return { name: 'level-select', title: 'Levels', render: () => <LevelSelectView /> };
 }

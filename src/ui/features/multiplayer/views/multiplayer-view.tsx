@@ -14,6 +14,7 @@ import { RoundBackButton } from './round-back-button';
 import '../../../core/components/focus-visible.css';
 import './multiplayer-view.css';
 import type { IconName } from '../../../core/theme/icon-glyphs';
+import '../../../core/components/touch-target.css';
 
 const cardFill = 0xff18181e;
 const edge = 0xff222222;
@@ -80,14 +81,21 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
     <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '12px 24px', ...column }}>
         <RoundBackButton onPressed={() => pages.pop()} />
-        <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, letterSpacing: 1 }}>MULTIPLAYER</h1>
+        <h1 tabIndex={-1} style={{ margin: 0, fontSize: 28, fontWeight: 700, letterSpacing: 1 }}>
+          MULTIPLAYER
+        </h1>
       </header>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <main style={{ flex: 1, overflowY: 'auto' }}>
         <div
           style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '8px 24px 32px', ...column }}
         >
           <h2 style={heading}>CREATE ROOM</h2>
-          <div role="group" aria-label="Difficulty" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {/* rows of chips 44 px apart, so that their touch areas do not overlap */}
+          <div
+            role="group"
+            aria-label="Difficulty"
+            style={{ display: 'flex', flexWrap: 'wrap', gap: '9px 8px' }}
+          >
             {difficulties.map((d) => {
               const selected = d.value === _selectedDifficulty;
               return (
@@ -95,6 +103,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
                   key={d.value}
                   type="button"
                   aria-pressed={selected}
+                  className="touch-target"
                   onClick={() => setSelectedDifficulty(d.value)}
                   style={{
                     padding: '8px 14px',
@@ -198,7 +207,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
           </div>
           <TangibleButton label="JOIN PUZZLE" height={56} isSecondary onPressed={join} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }
@@ -211,5 +220,5 @@ function CodeButton(props: { icon: IconName; label: string; color: string; onPre
 }
 
 export function multiplayerRoute(joinCode?: string): PageRoute {
-  return { name: 'multiplayer', render: () => <MultiplayerView joinCode={joinCode} /> };
+  return { name: 'multiplayer', title: 'Multiplayer', render: () => <MultiplayerView joinCode={joinCode} /> };
 }

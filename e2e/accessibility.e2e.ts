@@ -1,0 +1,99 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openView, screens, settled, views } from './views-support';
+
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** Every axe finding of any impact on the page as it is, one line each. */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(tags).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
+  );
+}
+
+/**
+ * The controls of the shown page or dialog that a 44-px fingertip can miss: the 44-px disc around
+ * each one's centre must hit the control everywhere.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('[role="dialog"], [role="alertdialog"]');
+    const scope = dialog ?? document.querySelector('[data-page]:not([aria-hidden])')!;
+    const controls = scope.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="switch"], [role="radio"], [role="slider"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-disabled="true"]') || (control as HTMLButtonElement).disabled) continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = control.getBoundingClientRect();
+      // mirrors that only assistive technology reads, over what a finger touches
+      if (getComputedStyle(control).pointerEvents === 'none') continue;
+      if (r.width === 0 && r.height === 0) continue; // not rendered
+      // A round control's corners are not its own, so the disc around its centre is sampled, one
+      // pixel inside 44 for the rounding of coordinates.
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const points = [[cx, cy]];
+      for (let a = 0; a < 16; a++) {
+        points.push([cx + 21 * Math.cos((a * Math.PI) / 8), cy + 21 * Math.sin((a * Math.PI) / 8)]);
+      }
+      const missed = points.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(control === hit || control.contains(hit));
+      });
+      if (missed.length > 0) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+for (const screen of screens) {
+  test.describe(screen.name, () => {
+    test.use(screen.use);
+    for (const view of views) {
+      test(`axe finds nothing on the ${view.name}`, async ({ page }) => {
+        await openView(page, view);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+    if (screen.use.hasTouch) {
+      for (const view of views) {
+        test(`every control of the ${view.name} takes a 44-px touch`, async ({ page }) => {
+          await openView(page, view);
+          expect(await smallTargets(page)).toEqual([]);
+        });
+      }
+    }
+  });
+}
+
+test('axe finds nothing on the settings and home pages under every theme', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto('/?test=1');
+  await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+  const names = await page
+    .getByRole('radiogroup', { name: 'Theme palettes' })
+    .getByRole('radio')
+    .evaluateAll((radios) => radios.map((r) => r.getAttribute('aria-label')!));
+  expect(names).toHaveLength(17);
+  const found: string[] = [];
+  for (const name of names) {
+    await page.getByRole('radio', { name, exact: true }).click();
+    await expect(page.getByTestId('active-theme')).toHaveText(name);
+    await settled(page);
+    found.push(...(await violations(page)).map((v) => `${name} settings: ${v}`));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await settled(page);
+    found.push(...(await violations(page)).map((v) => `${name} home: ${v}`));
+    await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
+  }
+  expect(found).toEqual([]);
+});

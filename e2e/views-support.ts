@@ -1,0 +1,144 @@
+// Every page and dialog of the game, each reached from a freshly opened home page the way a player
+// gets there, for the checks that must hold on all of them.
+import { expect, type Page } from '@playwright/test';
+import { openApp, playWithKeyboard, waitForLevel } from './pages-support';
+
+export interface View {
+  readonly name: string;
+  /** Starts the page clock before the app loads (for the countdown). */
+  readonly clock?: boolean;
+  /** From the loaded home page to the view, shown and settled. */
+  open(page: Page): Promise<void>;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+
+async function push(page: Page, label: string, pageName: string): Promise<void> {
+  await button(page, label).click();
+  await expect(page.locator(`[data-page="${pageName}"]`)).toBeVisible();
+}
+
+async function startLevel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(START GAME|CONTINUE)$/ }).click();
+  await waitForLevel(page);
+}
+
+async function openSwitcher(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Profile / }).click();
+  await expect(dialog(page, 'SELECT PROFILE')).toBeVisible();
+}
+
+/** Makes a second profile, so that the switcher shows a bin beside the first. */
+async function secondProfile(page: Page): Promise<void> {
+  await openSwitcher(page);
+  await button(page, '+ CREATE NEW PROFILE').click();
+  await page.getByPlaceholder('Enter profile name').fill('Ada');
+  await button(page, 'CREATE').click();
+  await expect(page.getByRole('button', { name: 'Profile Ada' })).toBeVisible();
+}
+
+export const views: readonly View[] = [
+  { name: 'home', open: async () => {} },
+  { name: 'level select', open: (page) => push(page, 'SELECT LEVEL', 'level-select') },
+  { name: 'game', open: startLevel },
+  { name: 'settings', open: (page) => push(page, 'SETTINGS', 'settings') },
+  { name: 'multiplayer', open: (page) => push(page, 'MULTIPLAYER', 'multiplayer') },
+  { name: 'how to play', open: (page) => push(page, 'HOW TO PLAY', 'how-to-play') },
+  {
+    name: 'random puzzle dialog',
+    open: async (page) => {
+      await button(page, 'RANDOM PUZZLE').click();
+      await expect(dialog(page, 'Random puzzle')).toBeVisible();
+    },
+  },
+  {
+    name: 'profile switcher',
+    open: async (page) => {
+      await secondProfile(page);
+      await openSwitcher(page);
+      await expect(page.getByRole('button', { name: 'Delete Player 1' })).toBeVisible();
+    },
+  },
+  {
+    name: 'create profile dialog',
+    open: async (page) => {
+      await openSwitcher(page);
+      await button(page, '+ CREATE NEW PROFILE').click();
+      await expect(dialog(page, 'CREATE PROFILE')).toBeVisible();
+    },
+  },
+  {
+    name: 'edit profile dialog',
+    open: async (page) => {
+      await openSwitcher(page);
+      await button(page, 'Edit Player 1').click();
+      await expect(dialog(page, 'EDIT PROFILE')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset progress dialog',
+    open: async (page) => {
+      await push(page, 'SETTINGS', 'settings');
+      await page.getByRole('button', { name: /^RESET ALL PROGRESS/ }).click();
+      await expect(dialog(page, 'RESET PROGRESS?')).toBeVisible();
+    },
+  },
+  {
+    name: 'restart dialog',
+    open: async (page) => {
+      await startLevel(page);
+      await button(page, 'Restart level').click();
+      await expect(dialog(page, 'RESTART LEVEL?')).toBeVisible();
+    },
+  },
+  {
+    name: 'level complete dialog',
+    open: async (page) => {
+      await startLevel(page);
+      await playWithKeyboard(page);
+      await expect(dialog(page, 'LEVEL COMPLETE!')).toBeVisible();
+    },
+  },
+  {
+    name: "time's up dialog",
+    clock: true,
+    open: async (page) => {
+      await button(page, 'RANDOM PUZZLE').click();
+      await button(page, 'MEDIUM').click(); // a timed difficulty
+      await button(page, 'PLAY PUZZLE').click();
+      const start = await waitForLevel(page);
+      expect(start.timeLeft).toBeGreaterThan(0);
+      for (let i = 0; i <= (start.timeLeft ?? 0); i++) await page.clock.fastForward(1000);
+      await expect(dialog(page, "TIME'S UP!")).toBeVisible();
+    },
+  },
+];
+
+/** Opens the app (with the page clock if the view needs it) and then the view. */
+export async function openView(page: Page, view: View): Promise<void> {
+  if (view.clock) await page.clock.install();
+  await openApp(page);
+  await view.open(page);
+  await settled(page);
+}
+
+/** Waits until no finite CSS animation (a dialog opening, a fade) is running. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** A phone held in the hand and a desktop window. */
+export const screens = [
+  { name: 'phone', use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
+  { name: 'desktop', use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } },
+] as const;
