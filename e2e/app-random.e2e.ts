@@ -24,7 +24,9 @@ test('the difficulty dialog sets the capacity, and "HARD" starts a timed random 
   await expect(page.getByRole('timer')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText(/\d+:\d\d$/);
   await expect(page.getByTestId('level-label')).toHaveText('RANDOM');
-  await expect(page.getByTestId('level-label').locator('..')).toHaveAttribute('aria-hidden', 'true');
+  // covered by the timer, the label stays the page's heading for screen readers
+  await expect(page.getByTestId('level-label').locator('..')).toHaveCSS('opacity', '0');
+  await expect(page.getByRole('heading', { level: 1, name: 'RANDOM' })).toBeAttached();
 
   // reopening the dialog starts again at EASY and 4
   await page.getByRole('button', { name: 'Back' }).click();

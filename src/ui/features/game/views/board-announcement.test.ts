@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseColors } from '../../../../domain/models/colors';
-import { boardAnnouncement, describeTube, type AnnouncedState } from './board-announcement';
+import { boardAnnouncement, describeTube, tubeName, type AnnouncedState } from './board-announcement';
 
 const [red, blue, green] = baseColors;
 const tube = (colors: number[], capacity = 4) => ({ colors, capacity });
@@ -13,6 +13,7 @@ const state = (over: Partial<AnnouncedState> = {}): AnnouncedState => ({
   moveCount: 0,
   moveHistory: [],
   isSuperHardModeEnabled: false,
+  isHintHelperEnabled: false,
   ...over,
 });
 
@@ -26,6 +27,20 @@ describe('describeTube', () => {
   ])('%o (super hard %s) reads %j', (t, superHard, text) => {
     expect(describeTube(t, superHard)).toBe(text);
   });
+
+  it.each([
+    [0, tube([red, blue, blue]), state(), 'Tube 1: 2 blue on top, 1 red, 3 of 4'],
+    [1, tube([blue, blue, blue, blue]), state(), 'Tube 2: 4 blue on top, 4 of 4, sorted'],
+    [2, tube([]), state({ selectedTubeIndex: 2 }), 'Tube 3: empty, holds 4, selected'],
+    [
+      0,
+      tube([red, blue]),
+      state({ isSuperHardModeEnabled: true }),
+      'Tube 1: 1 blue on top, 1 hidden below, 2 of 4',
+    ],
+  ])('tube %i %o is named %j on the board', (index, t, s, name) => {
+    expect(tubeName(index, t, s)).toBe(name);
+  });
 });
 
 describe('boardAnnouncement', () => {
@@ -36,14 +51,26 @@ describe('boardAnnouncement', () => {
     moveHistory: [{}],
   });
 
+  const keys = 'Number keys or arrows and Enter pick a tube, U undoes, Escape leaves.';
+  const random = state({ isRandomMode: true, randomDifficulty: 'Hard', randomSeed: 7 });
+
   it.each([
-    ['a level arriving', undefined, start, 'Level 3, 3 tubes. Number keys or arrows and Enter pick a tube.'],
+    ['a level arriving', undefined, start, `Level 3, 3 tubes. ${keys}`],
     [
-      'a random puzzle arriving',
-      state({ isLoading: true, level: undefined }),
-      state({ isRandomMode: true, randomDifficulty: 'Hard' }),
-      'Hard puzzle, 3 tubes. Number keys or arrows and Enter pick a tube.',
+      'a level with hints arriving',
+      undefined,
+      state({ isHintHelperEnabled: true }),
+      'Level 3, 3 tubes. Number keys or arrows and Enter pick a tube, U undoes, H shows a hint, Escape leaves.',
     ],
+    ['a random puzzle arriving', undefined, random, `Hard puzzle, 3 tubes. ${keys}`],
+    ['the next level', start, state({ level: { levelNumber: 4, tubes: [] } }), `Level 4, 0 tubes. ${keys}`],
+    ['a new random puzzle', random, { ...random, randomSeed: 8 }, `Hard puzzle, 3 tubes. ${keys}`],
+    ['a restart', afterPour, start, 'Level 3 restarted. 0 moves.', true],
+    ['a random restart', { ...random, moveCount: 2 }, random, 'Hard puzzle restarted. 0 moves.', true],
+    ['a minute left', state({ timeLeft: 61 }), state({ timeLeft: 60 }), '1 minute left.'],
+    ['30 seconds left', state({ timeLeft: 31 }), state({ timeLeft: 30 }), '30 seconds left.'],
+    ['10 seconds left', state({ timeLeft: 11 }), state({ timeLeft: 10 }), '10 seconds left.'],
+    ['any other tick', state({ timeLeft: 45 }), state({ timeLeft: 44 }), undefined],
     [
       'a tube lifted',
       start,
@@ -68,8 +95,8 @@ describe('boardAnnouncement', () => {
     ['a time-out', start, state({ isTimeOut: true }), "Time's up!"],
     ['nothing new', start, state(), undefined],
     ['a load in progress', start, state({ isLoading: true }), undefined],
-  ])('speaks of %s', (_, prev, next, text) => {
-    expect(boardAnnouncement(prev, next)).toBe(text);
+  ])('speaks of %s', (_, prev, next, text, reloaded = false) => {
+    expect(boardAnnouncement(prev, next, reloaded)).toBe(text);
   });
 
   it('tells of the last pour, the sorted tube and the completion together', () => {

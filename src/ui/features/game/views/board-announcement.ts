@@ -1,5 +1,6 @@
-// What a screen reader hears about the board: the lifted tube, each pour, undo, hints and the end of
-// a level. Pure: built from the previous and the next game state.
+// What a screen reader hears about the board: the level and its keys, the lifted tube, each pour,
+// undo, hints, a restart, the countdown and the end of a level. Pure: built from the previously
+// shown and the next game state.
 import { baseColors } from '../../../../domain/models/colors';
 
 const colorNames = [
@@ -32,6 +33,9 @@ export interface AnnouncedState {
   readonly isTimeOut: boolean;
   readonly isRandomMode: boolean;
   readonly randomDifficulty?: string;
+  readonly randomSeed?: number;
+  readonly timeLeft?: number;
+  readonly isHintHelperEnabled: boolean;
   readonly selectedTubeIndex?: number;
   readonly pouringFromIndex?: number;
   readonly hintFromIndex?: number;
@@ -72,29 +76,64 @@ export function describeTube(
   return parts.join(', ');
 }
 
+/** A tube's name for the board's mirror: "Tube 2: 1 red on top, 3 blue, 4 of 4, selected". */
+export function tubeName(
+  index: number,
+  tube: { readonly colors: readonly number[]; readonly capacity: number },
+  state: Pick<AnnouncedState, 'selectedTubeIndex' | 'isSuperHardModeEnabled'>,
+): string {
+  const marks = [
+    ...(isSorted(tube) ? ['sorted'] : []),
+    ...(state.selectedTubeIndex === index ? ['selected'] : []),
+  ];
+  return [`Tube ${index + 1}: ${describeTube(tube, state.isSuperHardModeEnabled)}`, ...marks].join(', ');
+}
+
 const moves = (n: number) => `${n} ${n === 1 ? 'move' : 'moves'}`;
 
-/** The announcement for a state change, or absent when nothing worth hearing happened. */
+/** The board's keys, as the first announcement of a level tells them. */
+export function boardKeysText(hints: boolean): string {
+  return `Number keys or arrows and Enter pick a tube, U undoes, ${hints ? 'H shows a hint, ' : ''}Escape leaves.`;
+}
+
+/** The seconds left at which the countdown is spoken, with their words. */
+const countdownMarks = new Map([
+  [60, '1 minute left.'],
+  [30, '30 seconds left.'],
+  [10, '10 seconds left.'],
+]);
+
+/**
+ * The announcement for a newly shown state, or absent when nothing worth hearing happened. `prev`
+ * is the last shown state with a level; `reloaded` says that the level was loaded again since.
+ */
 export function boardAnnouncement(
   prev: AnnouncedState | undefined,
   next: AnnouncedState,
+  reloaded = false,
 ): string | undefined {
   const level = next.level;
   if (!level || next.isLoading) return undefined;
   const tubes = level.tubes;
-  const prevTubes = prev?.level?.tubes;
-  const freshLevel = !prev?.level || prev.isLoading || prev.level.levelNumber !== level.levelNumber;
-  if (freshLevel || (prevTubes && prevTubes.length !== tubes.length)) {
-    const title = next.isRandomMode
-      ? `${next.randomDifficulty ?? 'Random'} puzzle`
-      : `Level ${level.levelNumber}`;
-    return `${title}, ${tubes.length} tubes. Number keys or arrows and Enter pick a tube.`;
+  const title = next.isRandomMode
+    ? `${next.randomDifficulty ?? 'Random'} puzzle`
+    : `Level ${level.levelNumber}`;
+  const samePuzzle =
+    prev?.level !== undefined &&
+    prev.isRandomMode === next.isRandomMode &&
+    prev.level.levelNumber === level.levelNumber &&
+    prev.randomSeed === next.randomSeed &&
+    prev.level.tubes.length === tubes.length;
+  if (!prev || !samePuzzle) {
+    return `${title}, ${tubes.length} tubes. ${boardKeysText(next.isHintHelperEnabled)}`;
   }
-  if (!prev) return undefined;
+  if (reloaded) return `${title} restarted. ${moves(next.moveCount)}.`;
   const poured = pourText(prev, next);
   if (next.isComplete && !prev.isComplete)
     return `${poured ?? ''} Level complete in ${moves(next.moveCount)}!`.trim();
   if (next.isTimeOut && !prev.isTimeOut) return "Time's up!";
+  const mark = next.timeLeft !== prev.timeLeft ? countdownMarks.get(next.timeLeft ?? -1) : undefined;
+  if (mark) return mark;
   if (poured) return `${poured} ${moves(next.moveCount)}.`;
   if (next.moveHistory.length < prev.moveHistory.length) return `Move undone. ${moves(next.moveCount)}.`;
   if (

@@ -7,13 +7,14 @@ import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
-import { useHolderState, useProvider } from '../../../core/state/react';
+import { useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { attachScene } from '../../../engine/scene-host';
 import { documentsProvider, gameViewModelProvider } from '../../../providers';
 import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
 import { BoardAnnouncer } from './board-announcer';
+import { BoardMirror } from './board-mirror';
 import { BrimvaleGame } from './brimvale-game';
 import { CompleteDialog, RestartDialog, TimeOutDialog } from './game-dialogs';
 import { HeaderCentre } from './game-header';
@@ -350,15 +351,11 @@ function BoardArea({
       ) : showScene ? (
         <div ref={canvasBox} data-testid="board" style={{ position: 'absolute', inset: 0 }} />
       ) : null}
+      {showScene && scene && <BoardMirror vm={vm} scene={scene} />}
       {showScene && <BoardFocusRing rect={focusRect} />}
-      <Announcer vm={vm} />
+      <BoardAnnouncer source={vm} />
     </main>
   );
-}
-
-function Announcer({ vm }: { vm: GameViewModel }) {
-  const state = useHolderState(vm);
-  return <BoardAnnouncer state={state} />;
 }
 
 /** The hint action: shows the next move, or says that none can be found from here. */
