@@ -3,6 +3,7 @@ import { ThemePack } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
 import { browserHaptics } from '../../../../platform/haptics';
 import { themeSpecs } from './settings-rows-data';
+import { radioOptionKeys } from '../../../core/components/radio-keys';
 
 const motion = '200ms ease-in-out';
 
@@ -47,21 +48,23 @@ export function ThemeTiles({ active, onPick }: { active: ThemePack; onPick: (the
         scrollSnapType: 'x proximity',
       }}
     >
-      {ThemePack.values.map((theme) => {
+      {ThemePack.values.map((theme, index) => {
         const spec = themeSpecs.get(theme)!;
         const selected = theme === active;
+        const pick = (i: number) => {
+          browserHaptics.selectionClick();
+          onPick(ThemePack.values[i]);
+        };
         return (
           <button
             key={theme.name}
             type="button"
             role="radio"
             aria-checked={selected}
+            {...radioOptionKeys(index, active.index, ThemePack.values.length, pick)}
             aria-label={spec.name}
             title={spec.name}
-            onClick={() => {
-              browserHaptics.selectionClick();
-              onPick(theme);
-            }}
+            onClick={() => pick(index)}
             style={{
               flex: 'none',
               width: 48,

@@ -3,6 +3,7 @@ import { browserHaptics } from '../../../../platform/haptics';
 import { StackedRow } from './settings-rows';
 import { tubeSizes, type TubeSize } from '../../../../domain/models/tube-size';
 import '../../../core/components/touch-target.css';
+import { radioOptionKeys } from '../../../core/components/radio-keys';
 
 const motion = '200ms ease-in-out';
 
@@ -33,19 +34,26 @@ export function _buildTubeSizeSelector(
           borderRadius: 12,
         }}
       >
-        {tubeSizes.map(({ key, label }) => {
+        {tubeSizes.map(({ key, label }, index) => {
           const selected = key === tubeSize;
+          const pick = (i: number) => {
+            browserHaptics.selectionClick();
+            setTubeSize(tubeSizes[i].key);
+          };
           return (
             <button
               key={key}
               type="button"
               role="radio"
               aria-checked={selected}
+              {...radioOptionKeys(
+                index,
+                tubeSizes.findIndex((size) => size.key === tubeSize),
+                tubeSizes.length,
+                pick,
+              )}
               className="touch-target"
-              onClick={() => {
-                browserHaptics.selectionClick();
-                setTubeSize(key);
-              }}
+              onClick={() => pick(index)}
               style={{
                 height: 36,
                 boxSizing: 'border-box',
