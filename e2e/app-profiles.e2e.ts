@@ -22,8 +22,8 @@ test('profiles are created, edited, switched and deleted through the switcher', 
   await create.getByPlaceholder('Enter profile name').fill('   ');
   await expect(createButton).toBeDisabled();
   await create.getByPlaceholder('Enter profile name').fill('  Ada  ');
-  await create.getByRole('button', { name: '🚀' }).click();
-  await expect(create.getByRole('button', { name: '🚀' })).toHaveAttribute('aria-pressed', 'true');
+  await create.getByRole('button', { name: 'rocket' }).click();
+  await expect(create.getByRole('button', { name: 'rocket' })).toHaveAttribute('aria-pressed', 'true');
   await createButton.click();
   await expect(create).toBeHidden();
   await expect(chip(page)).toHaveAccessibleName('Profile Ada');
@@ -40,12 +40,12 @@ test('profiles are created, edited, switched and deleted through the switcher', 
   await row(page, 'Ada').getByRole('button', { name: 'Edit Ada' }).click();
   const edit = page.getByRole('dialog', { name: 'EDIT PROFILE' });
   await expect(edit.getByPlaceholder('Enter profile name')).toHaveValue('Ada');
-  await expect(edit.getByRole('button', { name: '🚀' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(edit.getByRole('button', { name: 'rocket' })).toHaveAttribute('aria-pressed', 'true');
   await edit.getByRole('button', { name: 'CANCEL' }).click();
   await expect(switcher(page)).toBeVisible();
   await row(page, 'Ada').getByRole('button', { name: 'Edit Ada' }).click();
   await edit.getByPlaceholder('Enter profile name').fill('Ada L');
-  await edit.getByRole('button', { name: '🔥' }).click();
+  await edit.getByRole('button', { name: 'fire' }).click();
   await edit.getByRole('button', { name: 'SAVE CHANGES' }).click();
   await expect(chip(page)).toHaveAccessibleName('Profile Ada L');
   await expect(chip(page)).toContainText('🔥');

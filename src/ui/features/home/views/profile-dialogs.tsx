@@ -14,6 +14,20 @@ import '../../../core/components/touch-target.css';
 /** The avatars both profile dialogs offer, the default first. */
 export const avatarEmojis = ['🧪', '🧬', '💧', '🎨', '🔮', '🌟', '🔥', '🏆', '👾', '🚀'] as const;
 
+/** Each avatar in words, for screen readers, which may read an emoji poorly or not at all. */
+const avatarNames: Record<(typeof avatarEmojis)[number], string> = {
+  '🧪': 'test tube',
+  '🧬': 'DNA',
+  '💧': 'droplet',
+  '🎨': 'palette',
+  '🔮': 'crystal ball',
+  '🌟': 'glowing star',
+  '🔥': 'fire',
+  '🏆': 'trophy',
+  '👾': 'alien monster',
+  '🚀': 'rocket',
+};
+
 const redBin = 0xffff5252;
 
 export interface ProfileSwitcherProps {
@@ -231,7 +245,7 @@ export function ProfileFormDialog(props: ProfileFormProps) {
             <button
               key={emoji}
               type="button"
-              aria-label={emoji}
+              aria-label={avatarNames[emoji]}
               aria-pressed={selected}
               onClick={() => setAvatar(emoji)}
               style={{

@@ -6,6 +6,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey, panelBorder, panelColor } from '../../../core/theme/app-theme';
 import { BackButton, pageStyle } from '../../../core/components/page-chrome';
 import type { IconName } from '../../../core/theme/icon-glyphs';
+import { boardKeysText } from '../../game/views/board-announcement';
 
 const steps = [
   {
@@ -118,6 +119,19 @@ export function HowToPlayView() {
         >
           {steps.map((s, i) => _step(i + 1, s.title, s.text, s.icon))}
         </ol>
+        <p
+          style={{
+            margin: 0,
+            padding: '0 20px',
+            color: css(grey),
+            fontFamily: appFont,
+            fontSize: 15,
+            lineHeight: 1.3,
+            textAlign: 'center',
+          }}
+        >
+          Keyboard: {boardKeysText(true)}
+        </p>
         <div style={{ padding: '8px 20px 20px' }}>
           <TangibleButton label="Got It!" height={56} onPressed={() => navigator.pop()} />
         </div>
