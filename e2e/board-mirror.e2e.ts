@@ -65,9 +65,11 @@ test('level 1 is read and solved through the hidden tube buttons alone', async (
     await waitForIdle(page);
   }
   await expect.poll(async () => (await gameState(page))?.isComplete).toBe(true);
+  // read by attribute: the completion dialog soon hides the board from the accessibility tree
   const end = (await gameState(page))!;
+  const mirror = page.locator('[data-testid="board-mirror"] button');
   for (const [i, t] of end.tubes.entries()) {
-    if (t.colors.length > 0) await expect(buttons.nth(i)).toHaveAccessibleName(/, sorted$/);
+    if (t.colors.length > 0) await expect(mirror.nth(i)).toHaveAttribute('aria-label', /, sorted$/);
   }
   await expect(page.getByRole('dialog', { name: 'LEVEL COMPLETE!' })).toBeVisible();
 });
