@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppColors, ThemePack } from '../theme/app-colors';
+import { FOLLOW_UP_CLICK_MS } from './follow-up-click';
 import { TangibleButton, tangibleButtonLook } from './tangible-button';
 
 afterEach(() => {
@@ -75,15 +76,50 @@ describe('TangibleButton', () => {
     fireEvent.pointerUp(button, { button: 0, clientX: 10, clientY: 10 });
     expect(button.dataset.lit).toBeUndefined();
     expect(runs).toBe(1);
-    // the click that follows a pointer tap does not run it again
-    fireEvent.click(button, { detail: 1 });
-    expect(runs).toBe(1);
     // two quick taps run it twice
     for (let i = 0; i < 2; i++) {
       fireEvent.pointerDown(button, { button: 0, clientX: 10, clientY: 10 });
       fireEvent.pointerUp(button, { button: 0, clientX: 10, clientY: 10 });
     }
     expect(runs).toBe(3);
+  });
+
+  it('swallows the click that follows a touch, wherever it lands, and only that one', () => {
+    vi.useFakeTimers();
+    try {
+      let runs = 0;
+      const button = setup(() => runs++);
+      // What the action put under the finger: a control of the next page.
+      const next = document.body.appendChild(document.createElement('button'));
+      let nextClicks = 0;
+      next.addEventListener('click', () => nextClicks++);
+
+      const tap = () => {
+        fireEvent.pointerDown(button, { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 });
+        fireEvent.pointerUp(button, { button: 0, pointerType: 'touch', clientX: 10, clientY: 10 });
+      };
+      tap();
+      fireEvent.click(next, { detail: 1 }); // the browser's follow-up click of that touch
+      expect([runs, nextClicks]).toEqual([1, 0]);
+      fireEvent.click(next, { detail: 1 }); // a real tap on the new page
+      expect(nextClicks).toBe(1);
+
+      tap();
+      fireEvent.click(button, { detail: 0 }); // keyboard activation is never taken for a follow-up
+      expect(runs).toBe(3);
+      vi.advanceTimersByTime(FOLLOW_UP_CLICK_MS);
+      fireEvent.click(next, { detail: 1 }); // no click came after the lift: the next one is real
+      expect(nextClicks).toBe(2);
+
+      // A mouse sends its click to the pressed button itself, so nothing waits to be swallowed.
+      fireEvent.pointerDown(button, { button: 0, pointerType: 'mouse', clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(button, { button: 0, pointerType: 'mouse', clientX: 10, clientY: 10 });
+      fireEvent.click(next, { detail: 1 });
+      expect([runs, nextClicks]).toEqual([4, 3]);
+    } finally {
+      document.querySelectorAll('body > button').forEach((b) => b.remove());
+      vi.useRealTimers();
+    }
   });
 
   it.each([

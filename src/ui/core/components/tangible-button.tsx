@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type PointerEvent } from 'react';
 import { AppColors } from '../theme/app-colors';
 import { appFont, css, grey } from '../theme/app-theme';
+import { swallowFollowUpClick } from './follow-up-click';
 
 export interface TangibleButtonProps {
   /** Shown in capitals. */
@@ -77,6 +78,9 @@ export function TangibleButton({ label, onPressed, isSecondary = false, height }
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
     if (!enabled || e.button !== 0) return;
+    // No compatibility mouse presses after a touch either: they would focus what the new page
+    // shows under the finger.
+    if (e.pointerType === 'touch') e.preventDefault();
     setPressed(true);
   };
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
@@ -85,7 +89,11 @@ export function TangibleButton({ label, onPressed, isSecondary = false, height }
     // A finger that slid off before lifting cancels the tap (touch keeps the pointer captured).
     const r = e.currentTarget.getBoundingClientRect();
     const inside = e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
-    if (inside) onPressed();
+    if (!inside) return;
+    // The action runs on the lift; the click a touch sends after it must not act again. (A mouse
+    // sends its click to the pressed button, which ignores pointer clicks.)
+    if (e.pointerType !== 'mouse') swallowFollowUpClick(e.pointerType);
+    onPressed();
   };
   const cancel = () => {
     if (enabled) setPressed(false);
@@ -111,7 +119,8 @@ export function TangibleButton({ label, onPressed, isSecondary = false, height }
         }
       }}
       onClick={(e) => {
-        // Keyboard activation (Enter, Space) arrives as a click without a pointer tap.
+        // Keyboard activation (Enter, Space) arrives as a click without a pointer tap; a pointer's
+        // click after its lift has already been swallowed.
         if (enabled && e.detail === 0) onPressed();
       }}
     >
