@@ -161,15 +161,26 @@ function whiteShare(board: HTMLElement): number {
 }
 
 test('a background picture from a file shows on the game page until it is removed', async ({ page }) => {
+  // Writable file streams are missing in Safari before 26: the copy must not need them.
+  await page.addInitScript(() => {
+    delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+  });
+  const picture = solidPng(64, 40, [200, 40, 40]);
   await openApp(page);
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'SET BACKGROUND IMAGE' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'SET BACKGROUND IMAGE' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'meadow.png', mimeType: 'image/png', buffer: solidPng(64, 40, [200, 40, 40]) });
+  await (await chooser).setFiles({ name: 'meadow.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByText('Custom background image set successfully.')).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    const name = names.find((n) => n.startsWith('custom_bg_'))!;
+    return [...new Uint8Array(await (await (await root.getFileHandle(name)).getFile()).arrayBuffer())];
+  });
+  expect(stored).toEqual([...picture]);
   await expect(page.getByTestId('background-preview')).toBeVisible();
   await expect(page.getByRole('button', { name: 'CHANGE IMAGE' })).toBeVisible();
 

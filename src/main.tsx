@@ -1,8 +1,9 @@
 import { BoxStore } from './data/store/box-store';
-import { OpfsFileSystem } from './data/store/fs/opfs-file-system';
+import { openBrowserFileSystem } from './data/store/fs/browser-file-system';
+import type { FileSystem } from './data/store/file-system';
 import { StorageService } from './data/services/storage-service';
 import { setAmbientAudioSession } from './platform/audio-session';
-import { opfsDocuments } from './platform/documents';
+import { fileSystemDocuments } from './platform/documents';
 import { debugLog } from './platform/log';
 import { openTabClaim, webTabClaim } from './platform/tab-claim';
 import { loadAppFonts } from './ui/app/fonts';
@@ -12,9 +13,12 @@ import { startFailureDetails } from './ui/app/start-failure';
 // A page of this tab that is going away (a reload, a link followed) lets go within this time.
 const releaseGraceMs = 2000;
 
-async function openStorage(fileSystem: OpfsFileSystem): Promise<OpenedStorage> {
+/** The boxes and the copied pictures live at the root of the file system. */
+const DOCUMENTS = '/';
+
+async function openStorage(fileSystem: FileSystem): Promise<OpenedStorage> {
   const store = new BoxStore(fileSystem, { lockGraceMs: releaseGraceMs });
-  const storage = new StorageService(store, opfsDocuments.path);
+  const storage = new StorageService(store, DOCUMENTS);
   try {
     await storage.init();
   } catch (error) {
@@ -24,25 +28,28 @@ async function openStorage(fileSystem: OpfsFileSystem): Promise<OpenedStorage> {
   return { storage, close: () => store.close() };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   // Platform services: a failure of one is logged and the start goes on without it.
   try {
     setAmbientAudioSession();
   } catch (error) {
     debugLog(`audio session unavailable: ${startFailureDetails(error)}`);
   }
-  const fileSystem = new OpfsFileSystem();
-  void startApp({
+  const ready = loadAppFonts();
+  // Where the browser refuses the origin private file system, the game plays on a fallback.
+  const files = await openBrowserFileSystem(debugLog);
+  await startApp({
     element: document.getElementById('root')!,
     claim: navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim,
     environment: {
       isSecureContext: window.isSecureContext,
       hasFileStorage: typeof navigator.storage?.getDirectory === 'function',
     },
-    documents: opfsDocuments,
-    openStorage: () => openStorage(fileSystem),
-    ready: loadAppFonts(),
+    documents: fileSystemDocuments(files.fileSystem, DOCUMENTS),
+    storageLasts: files.lasting,
+    openStorage: () => openStorage(files.fileSystem),
+    ready,
   });
 }
 
-main();
+void main();

@@ -1,6 +1,8 @@
+import type { FileSystem } from '../data/store/file-system';
+
 /**
  * The application documents directory: where copied background pictures live. In the browser it
- * is the root of the origin-private file system; tests use a directory on disk.
+ * is the root of the file system the boxes live on; tests use a directory on disk.
  */
 export interface DocumentsDirectory {
   /** The directory's own path; files in it are named by `joinPath(path, name)`. */
@@ -18,72 +20,60 @@ export function joinPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
 
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s.length > 0);
-}
-
-async function opfsFileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const parts = segments(path);
-  const name = parts.pop();
-  if (!name) throw new Error(`Not a file path: ${path}`);
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir.getFileHandle(name, { create });
-}
-
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
-  );
-}
-
-const shownUrls = new Map<string, string>();
-
-/** The origin-private file system's root as the documents directory. */
-export const opfsDocuments: DocumentsDirectory = {
-  path: '/',
-  async writeFile(path, data) {
-    const handle = await opfsFileHandle(path, true);
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(data);
-    } finally {
-      await writable.close();
-    }
-  },
-  async exists(path) {
-    try {
-      await opfsFileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
-  },
-  async deleteFile(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    if (!name) throw new Error(`Not a file path: ${path}`);
-    let dir = await navigator.storage.getDirectory();
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    await dir.removeEntry(name);
-    const url = shownUrls.get(path);
-    if (url) {
-      URL.revokeObjectURL(url);
-      shownUrls.delete(path);
-    }
-  },
-  async displayUrl(path) {
-    const known = shownUrls.get(path);
-    if (known) return known;
-    try {
-      const file = await (await opfsFileHandle(path, false)).getFile();
-      const url = URL.createObjectURL(file);
-      shownUrls.set(path, url);
+/**
+ * The documents directory at `path` on a file system. Files are written through the same file
+ * handles as the boxes (sync access handles on the origin private file system), not writable
+ * streams, which older Safari lacks.
+ */
+export function fileSystemDocuments(fileSystem: FileSystem, path: string): DocumentsDirectory {
+  const shownUrls = new Map<string, string>();
+  const forget = (file: string) => {
+    const url = shownUrls.get(file);
+    if (url === undefined) return;
+    URL.revokeObjectURL(url);
+    shownUrls.delete(file);
+  };
+  return {
+    path,
+    async writeFile(file, data) {
+      const bytes = new Uint8Array(await data.arrayBuffer());
+      forget(file);
+      await fileSystem.createDirectory(path);
+      try {
+        await fileSystem.createFile(file);
+        const handle = await fileSystem.open(file);
+        try {
+          await handle.write(bytes, 0);
+          await handle.flush();
+        } finally {
+          await handle.close();
+        }
+      } catch (error) {
+        // No part of a picture is left behind to be shown later.
+        await fileSystem.delete(file).catch(() => undefined);
+        throw error;
+      }
+    },
+    exists: (file) => fileSystem.exists(file),
+    async deleteFile(file) {
+      if (!(await fileSystem.exists(file))) throw new Error(`No such file: ${file}`);
+      await fileSystem.delete(file);
+      forget(file);
+    },
+    async displayUrl(file) {
+      const known = shownUrls.get(file);
+      if (known !== undefined) return known;
+      if (!(await fileSystem.exists(file))) return undefined;
+      const handle = await fileSystem.open(file);
+      let bytes: Uint8Array;
+      try {
+        bytes = await handle.read(0, await handle.length());
+      } finally {
+        await handle.close();
+      }
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+      shownUrls.set(file, url);
       return url;
-    } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
-    }
-  },
-};
+    },
+  };
+}

@@ -3,7 +3,7 @@ import { ProgressRepository } from '../data/repositories/progress-repository';
 import type { StorageService } from '../data/services/storage-service';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { systemClock, systemTimers } from '../platform/clock';
-import { opfsDocuments, type DocumentsDirectory } from '../platform/documents';
+import type { DocumentsDirectory } from '../platform/documents';
 import { browserHaptics } from '../platform/haptics';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
@@ -23,8 +23,14 @@ export const progressRepositoryProvider = provider(
 
 export const levelGeneratorProvider = provider('levelGenerator', () => new LevelGenerator());
 
-/** Where copied background pictures are kept; tests put a directory on disk in its place. */
-export const documentsProvider = provider<DocumentsDirectory>('documents', () => opfsDocuments);
+/** Where copied background pictures are kept: beside the boxes, on the file system main picked. */
+export const documentsProvider = overrideOnlyProvider<DocumentsDirectory>(
+  'documents',
+  'Must be overridden in main',
+);
+
+/** Whether what is stored outlives this window; main sets it from the storage it found. */
+export const storageLastsProvider = provider('storageLasts', () => true);
 
 /** The hint search, in one worker kept for the whole process. */
 export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());

@@ -5,7 +5,7 @@ import type { DocumentsDirectory } from '../../platform/documents';
 import { debugLog } from '../../platform/log';
 import type { TabClaim } from '../../platform/tab-claim';
 import { ProviderContainer } from '../core/state/provider-container';
-import { documentsProvider, storageServiceProvider } from '../providers';
+import { documentsProvider, storageLastsProvider, storageServiceProvider } from '../providers';
 import { BrimvaleApp } from './brimvale-app';
 import { ErrorPage } from './error-page';
 import { startFailureCause, startFailureDetails, type StartEnvironment } from './start-failure';
@@ -22,6 +22,8 @@ export interface StartDeps {
   readonly claim: TabClaim;
   readonly environment: StartEnvironment;
   readonly documents: DocumentsDirectory;
+  /** Whether what is stored outlives this window. */
+  readonly storageLasts: boolean;
   /** Opens the boxes; on failure whatever it opened is already closed again. */
   openStorage(): Promise<OpenedStorage>;
   /** Settles before the first page shows (fonts). */
@@ -71,6 +73,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
     const container = new ProviderContainer([
       [storageServiceProvider, opened.storage],
       [documentsProvider, deps.documents],
+      [storageLastsProvider, deps.storageLasts],
     ]);
     root.render(<BrimvaleApp container={container} />);
 

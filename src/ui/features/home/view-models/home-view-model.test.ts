@@ -5,7 +5,8 @@ import { ProgressRepository } from '../../../../data/repositories/progress-repos
 import { StorageFixture } from '../../../../data/services/storage-fixture';
 import { UserProgress } from '../../../../domain/models/user-progress';
 import type { Clock } from '../../../../platform/clock';
-import { nodeDocuments } from '../../../../platform/node-documents';
+import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
+import { fileSystemDocuments } from '../../../../platform/documents';
 import { AppColors, ThemePack } from '../../../core/theme/app-colors';
 import { levelCards } from '../../level-select/level-cards';
 import { HomeViewModel } from './home-view-model';
@@ -26,7 +27,11 @@ afterEach(async () => {
 async function open() {
   const { service } = await fixture.openService(() => now);
   const repository = new ProgressRepository(service, () => now);
-  const home = new HomeViewModel(repository, nodeDocuments(fixture.directory), clock);
+  const home = new HomeViewModel(
+    repository,
+    fileSystemDocuments(new NodeFileSystem(), fixture.directory),
+    clock,
+  );
   return { service, repository, home };
 }
 
@@ -159,7 +164,11 @@ describe('HomeViewModel', () => {
     // a directory in the way of the next file name makes the copy fail
     now += 1;
     await writeFile(join(fixture.directory, 'blocker'), '');
-    const failing = new HomeViewModel(repository, nodeDocuments(join(fixture.directory, 'blocker')), clock);
+    const failing = new HomeViewModel(
+      repository,
+      fileSystemDocuments(new NodeFileSystem(), join(fixture.directory, 'blocker')),
+      clock,
+    );
     await failing.loadProgress();
     await expect(failing.setCustomBackgroundImage(new Blob([new Uint8Array([2])]))).rejects.toThrow();
     expect(failing.state.customBackgroundImagePath).toBe(before);
@@ -215,7 +224,7 @@ describe('HomeViewModel', () => {
     await (await store.openBox('game_settings')).put('default_profile_level_stars', stored);
     const home = new HomeViewModel(
       new ProgressRepository(service, () => now),
-      nodeDocuments(fixture.directory),
+      fileSystemDocuments(new NodeFileSystem(), fixture.directory),
       clock,
     );
     await home.loadProgress();

@@ -7,7 +7,7 @@ import { useNavigator, type PageRoute } from '../../../core/navigation/navigator
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
-import { homeViewModelProvider } from '../../../providers';
+import { homeViewModelProvider, storageLastsProvider } from '../../../providers';
 import { gameRoute } from '../../game/views/game-view';
 import { howToPlayRoute } from '../../how-to-play/views/how-to-play-view';
 import { levelSelectRoute } from '../../level-select/views/level-select-view';
@@ -30,6 +30,7 @@ function Gap({ weight }: { weight: number }) {
 /** The first page: title, active profile, current level and the six ways into the game. */
 export function HomeView() {
   const home = useProvider(homeViewModelProvider);
+  const storageLasts = useProvider(storageLastsProvider);
   const state = useHolderState(home);
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog>();
@@ -206,7 +207,7 @@ export function HomeView() {
             onPressed={() => navigator.push(settingsRoute())}
           />
         </nav>
-        <StorageNotice home={home} />
+        <StorageNotice home={home} lasting={storageLasts} />
         <Gap weight={1} />
       </main>
 

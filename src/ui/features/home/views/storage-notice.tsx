@@ -1,15 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../../../platform/log';
 import { isInstalled, onPersistentStorageAnswer } from '../../../../platform/storage-persist';
 import { Icon } from '../../../core/components/icon';
 import { css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
+import { STORAGE_ENDS_NOTICE } from '../notice-texts';
+
+const noteStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  marginTop: 12,
+  padding: '6px 4px 6px 12px',
+  borderRadius: 12,
+  background: css(0xff1c1c22),
+  border: `1px solid ${css(0xff2a2a34)}`,
+  color: css(grey),
+  fontSize: 13,
+  lineHeight: 1.3,
+};
 
 /**
- * One line on the home page after the browser refused to keep the game's storage, until the player
- * puts it away: outside an installed app, the browser may clear it after a while without a visit.
+ * One line on the home page about how long the game's storage lasts. Where it ends with the
+ * window (`lasting` false: a private window, a browser that keeps nothing), it says so for as
+ * long as the page is open. Otherwise, after the browser refused to keep the storage, it shows
+ * until the player puts it away: outside an installed app, the browser may clear it after a while
+ * without a visit.
  */
-export function StorageNotice({ home }: { home: HomeViewModel }) {
+export function StorageNotice({ home, lasting }: { home: HomeViewModel; lasting: boolean }) {
   const [shown, setShown] = useState(false);
   useEffect(
     () =>
@@ -18,25 +36,17 @@ export function StorageNotice({ home }: { home: HomeViewModel }) {
       }),
     [home],
   );
+  if (!lasting) {
+    return (
+      <div role="note" style={{ ...noteStyle, padding: '12px' }}>
+        {STORAGE_ENDS_NOTICE}
+      </div>
+    );
+  }
   if (!shown) return null;
 
   return (
-    <div
-      role="note"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        marginTop: 12,
-        padding: '6px 4px 6px 12px',
-        borderRadius: 12,
-        background: css(0xff1c1c22),
-        border: `1px solid ${css(0xff2a2a34)}`,
-        color: css(grey),
-        fontSize: 13,
-        lineHeight: 1.3,
-      }}
-    >
+    <div role="note" style={noteStyle}>
       <span style={{ flex: 1 }}>
         This browser may clear your progress. Add the game to your home screen, or export your progress in
         Settings now and then.
