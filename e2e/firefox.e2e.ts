@@ -1,0 +1,113 @@
+// Firefox (Debian's firefox-esr) driven by puppeteer over WebDriver BiDi: the normal window plays
+// and keeps its game on the origin private file system; a private window, which refuses it,
+// plays on the fallback and says that its progress ends with the window.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { STORAGE_ENDS_NOTICE } from '../src/ui/features/home/notice-texts';
+import {
+  alertText,
+  executable,
+  homeNotice,
+  openHome,
+  pourOnce,
+  startGame,
+  until,
+  type EngineDriver,
+} from './engine-support';
+
+const firefox = executable(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox');
+test.skip(!firefox && !process.env.CI, 'Firefox not found (set FIREFOX_PATH or install firefox-esr).');
+
+const profiles: string[] = [];
+const browsers: Browser[] = [];
+test.afterEach(async () => {
+  await Promise.all(browsers.splice(0).map((b) => b.close()));
+  await Promise.all(profiles.splice(0).map((p) => rm(p, { recursive: true, force: true })));
+});
+
+async function profile(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'brimvale-firefox-'));
+  profiles.push(dir);
+  return dir;
+}
+
+async function launch(userDataDir: string, privateWindow = false): Promise<Browser> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefox ?? 'firefox-esr',
+    headless: true,
+    userDataDir,
+    // Real private browsing: every window of the profile is private.
+    extraPrefsFirefox: privateWindow ? { 'browser.privatebrowsing.autostart': true } : {},
+  });
+  browsers.push(browser);
+  return browser;
+}
+
+function driver(page: Page): EngineDriver {
+  const base = test.info().project.use.baseURL!;
+  return {
+    goto: async (path) => void (await page.goto(new URL(path, base).href, { waitUntil: 'load' })),
+    reload: async () => void (await page.reload({ waitUntil: 'load' })),
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    clickAt: (x, y) => page.mouse.click(x, y),
+  };
+}
+
+async function firstPage(browser: Browser): Promise<Page> {
+  const [page] = await browser.pages();
+  await page!.setViewport({ width: 390, height: 844 });
+  return page!;
+}
+
+test('a normal window plays, keeps the game over a reload, and refuses a second tab', async () => {
+  const browser = await launch(await profile());
+  const game = driver(await firstPage(browser));
+  await openHome(game);
+  expect(await homeNotice(game)).toBeNull();
+  await startGame(game);
+  const poured = await pourOnce(game);
+
+  await game.reload();
+  await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
+  const resumed = await startGame(game);
+  expect(resumed.moveCount).toBe(1);
+  expect(resumed.tubes).toEqual(poured.tubes);
+
+  const second = driver(await browser.newPage());
+  await second.goto('/');
+  await until(
+    second,
+    `document.querySelector('[role="alert"]')?.textContent.includes('already open in another tab') ?? false`,
+  );
+  expect(await alertText(second)).toContain('Brimvale is already open in another tab.');
+});
+
+test('a private window starts on the fallback with the notice, and plays', async () => {
+  const dir = await profile();
+  const outside = await launch(dir);
+  const before = driver(await firstPage(outside));
+  await before.goto('/');
+  await before.evaluate(`localStorage.setItem('seen-outside', 'yes')`);
+  expect(await before.evaluate(`localStorage.getItem('seen-outside')`)).toBe('yes');
+  await outside.close();
+
+  const browser = await launch(dir, true);
+  const game = driver(await firstPage(browser));
+  await openHome(game);
+  // the same profile, yet nothing of the normal window is seen: the window is really private
+  expect(await game.evaluate(`localStorage.getItem('seen-outside')`)).toBeNull();
+  expect(await game.evaluate(`navigator.storage.getDirectory().then(() => 'granted', (e) => e.name)`)).toBe(
+    'SecurityError',
+  );
+  expect(await homeNotice(game)).toBe(STORAGE_ENDS_NOTICE);
+  await startGame(game);
+  const poured = await pourOnce(game);
+  // within the private session the fallback keeps the game across a reload
+  await game.reload();
+  await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
+  expect((await startGame(game)).tubes).toEqual(poured.tubes);
+});
