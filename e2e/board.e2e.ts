@@ -50,14 +50,28 @@ test('the board decodes both of its sounds', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => window.__board.state().soundsLoaded)).toEqual([true, true]);
 });
 
+/** The error function, within 1.5e-7 (Abramowitz and Stegun 7.1.26). */
+function erf(x: number): number {
+  const t = 1 / (1 + 0.3275911 * Math.abs(x));
+  const poly =
+    t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  return Math.sign(x) * (1 - poly * Math.exp(-x * x));
+}
+
+/** Share of a Gaussian of deviation `s` between `a` and `b`. */
+function gaussianMass(a: number, b: number, s: number): number {
+  return (erf(b / (s * Math.SQRT2)) - erf(a / (s * Math.SQRT2))) / 2;
+}
+
 test('the board blur is the Gaussian of the given sigma', async ({ page }) => {
   await openBoard(page, 'level=1');
   for (const sigma of [2, 5]) {
-    const [gaussian, board] = await page.evaluate(
-      (s) => [window.__board.blurProfile(true, s), window.__board.blurProfile(false, s)],
-      sigma,
-    );
-    expect(Math.max(...gaussian.map((a, x) => Math.abs(a - board[x])))).toBeLessThan(16);
+    const board = await page.evaluate((s) => window.__board.blurProfile(s), sigma);
+    // The bar covers device pixels 150..300 across and 0..150 down; row 75 is sampled at pixel centres.
+    const s = sigma * 3;
+    const down = gaussianMass(0 - 75.5, 150 - 75.5, s);
+    const gaussian = board.map((_, x) => 255 * down * gaussianMass(150 - (x + 0.5), 300 - (x + 0.5), s));
+    expect(Math.max(...gaussian.map((a, x) => Math.abs(a - board[x])))).toBeLessThan(6); // measured: 3.3
     expect(board.filter((a) => a > 0 && a < 255).length).toBeGreaterThan(6 * sigma * 3 * 0.8); // really blurred
   }
 });

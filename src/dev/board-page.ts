@@ -253,20 +253,14 @@ const board = {
     return firstMove(game.state.level?.tubes ?? []);
   },
   /**
-   * Alpha across a bar blurred with `sigma` at 3 device pixels per logical pixel: drawn by the
-   * board's blur, or by a canvas filter as the reference Gaussian.
+   * Alpha along row 75 of a 300×150 canvas across a bar (50..100 × 0..50 logical pixels) blurred by
+   * the board's blur with `sigma`, at 3 device pixels per logical pixel.
    */
-  blurProfile(reference: boolean, sigma: number) {
+  blurProfile(sigma: number) {
     const canvas = Object.assign(document.createElement('canvas'), { width: 300, height: 150 });
     const ctx = canvas.getContext('2d')!;
     ctx.setTransform(3, 0, 0, 3, 0, 0);
-    if (reference) {
-      ctx.filter = `blur(${sigma * 3}px)`; // filter lengths are device pixels
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(50, 0, 50, 50);
-    } else {
-      drawBlurred(ctx, sigma, '#fff', (c) => c.fillRect(50, 0, 50, 50));
-    }
+    drawBlurred(ctx, sigma, '#fff', (c) => c.fillRect(50, 0, 50, 50));
     const row = ctx.getImageData(0, 75, 300, 1).data;
     return Array.from({ length: 300 }, (_, x) => row[4 * x + 3]);
   },
