@@ -1,6 +1,7 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconFontSubset } from './scripts/icon-font-plugin.ts';
@@ -29,6 +30,9 @@ export default defineConfig({
       ),
       { names: iconNames, codePoints: [...baseColorSymbols, fallbackSymbol] },
     ),
+    // `npm run start:lan`: HTTPS with a self-signed certificate, so that a phone on the same network
+    // gets a secure context (storage and the service worker need one).
+    ...(process.env.BRIMVALE_LAN === '1' ? [basicSsl()] : []),
     // Installable and offline: the service worker precaches the app shell, fonts, icons and sounds.
     VitePWA({
       registerType: 'autoUpdate',

@@ -19,6 +19,10 @@ const DATABASE = 'brimvale-files';
 
 export async function openBrowserFileSystem(log: (message: string) => void): Promise<BrowserFileSystem> {
   const opfs = new OpfsFileSystem();
+  // Outside a secure context (plain http on a network address) the origin private file system is
+  // kept, and its failure reaches the start-up page, which names the secure address to use: there
+  // the game also works offline, which no fallback gives.
+  if (!globalThis.isSecureContext) return { fileSystem: opfs, kind: 'opfs', lasting: true };
   let privateWindow: boolean;
   try {
     await opfs.probe();
