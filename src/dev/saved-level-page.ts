@@ -6,14 +6,13 @@ import { Tube } from '../domain/models/tube';
 import { BoxStore } from '../data/store/box-store';
 import { OpfsFileSystem } from '../data/store/fs/opfs-file-system';
 import { StorageService } from '../data/services/storage-service';
-import { opfsDocuments } from '../platform/documents';
 import { GameViewModelState } from '../ui/features/game/view-models/game-view-model-state';
 import { encodeSavedLevel } from '../ui/features/game/view-models/saved-level-state';
 
 const savedLevelPage = {
   async save(levelNumber: number, tubes: { colors: number[]; capacity: number }[]): Promise<void> {
     const store = new BoxStore(new OpfsFileSystem());
-    const storage = new StorageService(store, opfsDocuments.path);
+    const storage = new StorageService(store, '/'); // where the game keeps its boxes
     await storage.init();
     const level = new GameLevel(
       levelNumber,
