@@ -45,24 +45,33 @@ export const canvasSurfaces: SurfaceFactory = () => {
 export class CachedLayer {
   private surface: Surface | undefined;
   private paintedKey: string | undefined;
+  private paintedFraction = { x: 0, y: 0 };
   /** How often the bitmap was painted; what a test of the cache counts. */
   paints = 0;
 
-  constructor(private readonly surfaces: SurfaceFactory) {}
+  /**
+   * With `resample`, a bitmap that moves by a fraction of a pixel is drawn filtered at the new
+   * place (for soft things such as a glow); otherwise it is painted again at the new phase.
+   */
+  constructor(
+    private readonly surfaces: SurfaceFactory,
+    private readonly resample = false,
+  ) {}
 
   /**
    * Draws what `paint` draws within `bounds` (current coordinates), from the bitmap when `key`
-   * and the placement are those it was painted with. A rotated or skewed context paints directly.
+   * and the placement are those it was painted with, at opacity `alpha`. With `live` (something
+   * that moves every frame) and in a rotated or skewed context it paints directly.
    */
   draw(
     ctx: CanvasRenderingContext2D,
     key: string,
     bounds: Rect,
     paint: (ctx: CanvasRenderingContext2D) => void,
-    alpha = 1,
+    { alpha = 1, live = false }: { alpha?: number; live?: boolean } = {},
   ): void {
     const m = ctx.getTransform();
-    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    if (live || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
       this.direct(ctx, paint, alpha);
       return;
     }
@@ -76,9 +85,10 @@ export class CachedLayer {
     const top = m.f + bounds.y * m.d;
     const x = Math.floor(left);
     const y = Math.floor(top);
-    const width = Math.ceil(left - x + bounds.width * m.a);
-    const height = Math.ceil(top - y + bounds.height * m.d);
-    const fullKey = `${key}|${m.a},${m.d}|${left - x},${top - y}|${bounds.x},${bounds.y},${width},${height}`;
+    const width = Math.ceil(bounds.width * m.a) + 1;
+    const height = Math.ceil(bounds.height * m.d) + 1;
+    const phase = this.resample ? '' : `|${left - x},${top - y}`;
+    const fullKey = `${key}|${m.a},${m.d}|${bounds.x},${bounds.y},${width},${height}${phase}`;
     if (fullKey !== this.paintedKey) {
       if (surface.width !== width || surface.height !== height) surface.resize(width, height);
       const s = surface.ctx;
@@ -89,12 +99,13 @@ export class CachedLayer {
       paint(s);
       s.restore();
       this.paintedKey = fullKey;
+      this.paintedFraction = { x: left - x, y: top - y };
       this.paints++;
     }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha *= alpha;
-    ctx.drawImage(surface.image, x, y);
+    ctx.drawImage(surface.image, left - this.paintedFraction.x, top - this.paintedFraction.y);
     ctx.restore();
   }
 

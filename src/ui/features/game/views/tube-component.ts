@@ -73,7 +73,7 @@ export class TubeComponent extends Component {
     this.bubbleSeed = random.nextInt(1_000_000);
     this.backLayer = new CachedLayer(surfaces);
     this.frontLayer = new CachedLayer(surfaces);
-    this.glowLayer = new CachedLayer(surfaces);
+    this.glowLayer = new CachedLayer(surfaces, true);
   }
 
   /** How often each cached bitmap was painted: the glass and still units, the symbols and ice, the glow. */
@@ -130,6 +130,11 @@ export class TubeComponent extends Component {
     };
   }
 
+  /** Moved up and down every frame: selected, or the hint's source, outside instant mode. */
+  private get isBobbing(): boolean {
+    return !this.isInstantPouringEnabled && (this.isSelected || this.isHintFrom);
+  }
+
   override update(dt: number): void {
     dt = clamp(dt, 0, 0.033);
     this.time += dt;
@@ -173,6 +178,8 @@ export class TubeComponent extends Component {
     const n = level > 0 ? Math.ceil(level) : 0;
     const shown = n > 0 ? this.segmentColors(n) : [];
     const still = Math.max(0, n - 1);
+    // A bobbing tube stands at another sub-pixel phase every frame: it paints in place.
+    const live = this.isBobbing;
     this.backLayer.draw(
       ctx,
       `${w},${h},${this.tube.capacity}|${shown.slice(0, still)}`,
@@ -185,6 +192,7 @@ export class TubeComponent extends Component {
         c.clip();
         this._renderLiquid(c, w, h, level, shown, 0, still);
       },
+      { live },
     );
 
     ctx.save();
@@ -198,19 +206,25 @@ export class TubeComponent extends Component {
     const colors = this.tube.colors;
     const iconCount = this.isPouringOut ? Math.max(0, colors.length - this.pourUnits) : colors.length;
     const frontKey = `${w},${h},${this.tube.capacity}|${colors.slice(0, iconCount)}|${this.isSuperHardModeEnabled},${this.isFrosted}|${highlight === undefined}`;
-    this.frontLayer.draw(ctx, frontKey, { x: -4, y: -4, width: w + 8, height: h + 6 }, (c) => {
-      c.save();
-      innerPath(c, w, h);
-      c.clip();
-      this._renderIcons(c, w, h, iconCount);
-      this._renderHighlights(c, w, h);
-      if (this.isFrosted) renderIceFrostOverlay(c, w, h, this.bubbleSeed);
-      c.restore();
-      if (highlight === undefined) {
-        this._renderOutline(c, w, h);
-        this._renderRim(c, w);
-      }
-    });
+    this.frontLayer.draw(
+      ctx,
+      frontKey,
+      { x: -4, y: -4, width: w + 8, height: h + 6 },
+      (c) => {
+        c.save();
+        innerPath(c, w, h);
+        c.clip();
+        this._renderIcons(c, w, h, iconCount);
+        this._renderHighlights(c, w, h);
+        if (this.isFrosted) renderIceFrostOverlay(c, w, h, this.bubbleSeed);
+        c.restore();
+        if (highlight === undefined) {
+          this._renderOutline(c, w, h);
+          this._renderRim(c, w);
+        }
+      },
+      { live },
+    );
     if (highlight !== undefined) {
       this._renderGlow(ctx, w, h, highlight);
       this._renderOutline(ctx, w, h);
@@ -381,7 +395,7 @@ export class TubeComponent extends Component {
           bodyPath(g, w, h);
           g.stroke();
         }),
-      opacity,
+      { alpha: opacity },
     );
   }
 
