@@ -188,3 +188,105 @@ describe('TubeComponent drawing', () => {
     expect(lines()).toEqual(first);
   });
 });
+
+describe('TubeComponent cached layers', () => {
+  /** Surfaces that record, so the layers really cache in Node. */
+  const surfaces = () => {
+    let width = 1;
+    let height = 1;
+    const { ctx } = recordingContext({ scale: 2 });
+    return {
+      image: {} as CanvasImageSource,
+      ctx,
+      get width() {
+        return width;
+      },
+      get height() {
+        return height;
+      },
+      resize(w: number, h: number) {
+        width = w;
+        height = h;
+      },
+    };
+  };
+  const cached = (colors: number[]) => {
+    const component = new TubeComponent(0, false, new Tube(colors, 4), new SeededRandom(7), surfaces);
+    component.size.setValues(54, 183.6);
+    return component;
+  };
+  const frame = (c: TubeComponent) => {
+    c.update(1 / 60);
+    c.render(recordingContext({ scale: 2 }).ctx);
+    return { ...c.layerPaints };
+  };
+  const sorted = () => new Tube([red, red, red, red], 4);
+
+  // what changes between two frames, and which bitmaps that repaints
+  const cases: [
+    string,
+    number[],
+    (c: TubeComponent) => void,
+    { back: number; front: number; glow: number },
+  ][] = [
+    ['nothing but time (waves, bubbles)', [red, blue], () => {}, { back: 0, front: 0, glow: 0 }],
+    ['the colours', [red, blue], (c) => (c.tube = new Tube([blue, blue], 4)), { back: 1, front: 1, glow: 0 }],
+    [
+      'only the top unit',
+      [red, blue],
+      (c) => (c.tube = new Tube([red, red], 4)),
+      { back: 0, front: 1, glow: 0 },
+    ],
+    [
+      'a hint on it (outline and rim leave the bitmap)',
+      [red],
+      (c) => (c.isHintTo = true),
+      { back: 0, front: 1, glow: 1 },
+    ],
+    [
+      'frost on a sorted tube',
+      [red, red, red, red],
+      (c) => {
+        c.tube = sorted();
+        c.isBlurSolvedTubesEnabled = true;
+      },
+      { back: 1, front: 1, glow: 0 },
+    ],
+    [
+      'a pour within the top unit',
+      [red, blue],
+      (c) => {
+        c.isPouringOut = true;
+        c.pourUnits = 1;
+        c.pourProgress = 0.4;
+      },
+      { back: 0, front: 1, glow: 0 },
+    ],
+  ];
+  it.each(cases)('repaints for %s', (_, colors, change, expected) => {
+    const c = cached(colors);
+    const before = frame(c);
+    change(c);
+    const after = frame(c);
+    expect({
+      back: after.back - before.back,
+      front: after.front - before.front,
+      glow: after.glow - before.glow,
+    }).toEqual(expected);
+    const again = frame(c);
+    expect(again).toEqual(after); // and keeps the new bitmaps
+  });
+
+  it('repaints the still units when a pour empties a unit, and keeps the pulsing glow at one bitmap', () => {
+    const c = cached([red, blue, blue]);
+    c.isHintTo = true;
+    c.isPouringOut = true;
+    c.pourUnits = 2;
+    const first = frame(c);
+    c.pourProgress = 0.6; // level 1.8: the second unit is the top one now
+    const second = frame(c);
+    expect(second.back - first.back).toBe(1);
+    for (let i = 0; i < 10; i++) frame(c);
+    expect(frame(c).glow).toBe(1);
+  });
+});
