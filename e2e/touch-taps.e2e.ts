@@ -109,8 +109,8 @@ for (const size of phoneSizes) {
         await settle(page);
         const form = page.getByRole('dialog');
         await expect(form.getByRole('textbox')).toBeVisible();
-        await expect(form.getByRole('button', { name: '🧪' })).toHaveAttribute('aria-pressed', 'true');
-        await expect(form.getByRole('button', { name: '🏆' })).toHaveAttribute('aria-pressed', 'false');
+        // the first avatar stays chosen: no stray click picked another one
+        await expect(form.getByRole('button', { pressed: true })).toHaveText('🧪');
       });
     }
   });
