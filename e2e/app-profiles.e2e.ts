@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome } from './app-support';
+import { openHome, playToEnd } from './app-support';
 
 const chip = (page: Page) => page.getByRole('button', { name: /^Profile / });
 const switcher = (page: Page) => page.getByRole('dialog', { name: 'SELECT PROFILE' });
@@ -77,4 +77,48 @@ test('cancelling the create dialog returns to the home page', async ({ page }) =
   await page.getByRole('dialog', { name: 'CREATE PROFILE' }).getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'START GAME' })).toBeVisible();
+});
+
+test('a deleted profile comes back whole with "UNDO", and only within 5 seconds', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  // Player 1 earns progress and stars, then Ada is made and becomes active
+  await page.getByRole('button', { name: 'START GAME' }).click();
+  await playToEnd(page);
+  await page.getByRole('dialog', { name: 'LEVEL COMPLETE!' }).getByRole('button', { name: 'HOME' }).click();
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 2');
+  await chip(page).click();
+  await switcher(page).getByRole('button', { name: '+ CREATE NEW PROFILE' }).click();
+  await page.getByPlaceholder('Enter profile name').fill('Ada');
+  await page.getByRole('button', { name: 'CREATE', exact: true }).click();
+  await expect(chip(page)).toHaveAccessibleName('Profile Ada');
+
+  await chip(page).click();
+  await row(page, 'Player 1').getByRole('button', { name: 'Delete Player 1' }).click();
+  await expect(row(page, 'Player 1')).toHaveCount(0);
+  await expect(switcher(page).getByRole('status')).toHaveText('Profile deleted.UNDO');
+  await expect(switcher(page).getByRole('button', { name: 'UNDO' })).toBeFocused();
+  await switcher(page).getByRole('button', { name: 'UNDO' }).click();
+  await expect(row(page, 'Player 1')).toHaveCount(1);
+
+  // what comes back is what was stored: after a reload, Player 1 has its level and stars
+  await page.reload();
+  await chip(page).click();
+  await row(page, 'Player 1').click();
+  await expect(page.getByTestId('level-capsule')).toHaveText('Level 2');
+  await page.getByRole('button', { name: 'SELECT LEVEL' }).click();
+  await expect(
+    page.locator('[data-page="level-select"] button[aria-label^="Level "]').first(),
+  ).toHaveAttribute('data-look', 'completed');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  // the offer lasts 5 seconds
+  await chip(page).click();
+  await row(page, 'Ada').getByRole('button', { name: 'Delete Ada' }).click();
+  await expect(switcher(page).getByRole('button', { name: 'UNDO' })).toBeVisible();
+  await page.clock.fastForward(5000);
+  await expect(switcher(page).getByRole('button', { name: 'UNDO' })).toHaveCount(0);
+  await page.reload();
+  await chip(page).click();
+  await expect(switcher(page).locator('li')).toHaveCount(1);
 });

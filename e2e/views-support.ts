@@ -61,6 +61,15 @@ export const views: readonly View[] = [
     },
   },
   {
+    name: 'profile deleted message',
+    open: async (page) => {
+      await secondProfile(page);
+      await openSwitcher(page);
+      await button(page, 'Delete Player 1').click();
+      await expect(button(page, 'UNDO')).toBeVisible();
+    },
+  },
+  {
     name: 'create profile dialog',
     open: async (page) => {
       await openSwitcher(page);

@@ -6,7 +6,9 @@
 import type { SwitchName } from '../../domain/models/settings';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
-import type { StorageService } from '../services/storage-service';
+import type { DeletedProfile, StorageService } from '../services/storage-service';
+
+export type { DeletedProfile };
 import { DEFAULT_PROFILE_ID } from '../services/user-profile-adapter';
 import { Broadcast, type Listenable } from './broadcast';
 
@@ -133,10 +135,21 @@ export class ProgressRepository {
     await this._storageService.setActiveProfileId(id);
   }
 
-  async deleteProfile(id: string): Promise<void> {
-    await this._storageService.deleteProfile(id);
+  /** Answers what was removed, for `restoreProfile`. */
+  async deleteProfile(id: string): Promise<DeletedProfile | undefined> {
+    const deleted = await this._storageService.deleteProfile(id);
     if (this._activeProfileId === id) {
       this._activeProfileId = undefined;
+      this._cachedProgress = undefined;
+    }
+    return deleted;
+  }
+
+  /** Undoes a deletion; a profile that was active is active again. */
+  async restoreProfile(deleted: DeletedProfile): Promise<void> {
+    await this._storageService.restoreProfile(deleted);
+    if (deleted.wasActive) {
+      this._activeProfileId = deleted.profile.id;
       this._cachedProgress = undefined;
     }
   }

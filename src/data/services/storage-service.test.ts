@@ -414,6 +414,47 @@ describe('StorageService profiles', () => {
     },
   );
 
+  /** Every key and value of the three boxes, as read back from the store. */
+  async function everything(store: BoxStore): Promise<Record<string, Map<unknown, unknown>>> {
+    const all: Record<string, Map<unknown, unknown>> = {};
+    for (const name of ['user_profiles', 'user_progress', 'game_settings']) {
+      const box = await store.openBox(name);
+      all[name] = new Map(box.keys().map((key) => [key, box.get(key)]));
+    }
+    return all;
+  }
+
+  it.each([
+    { deleted: '1712000000001', active: 'default_profile' },
+    { deleted: 'default_profile', active: 'default_profile' },
+  ])('a deletion of $deleted ($active active) undone puts back every value', async ({ deleted, active }) => {
+    const { store, service } = await fixture.openService(clock);
+    await service.saveProfile(new UserProfile('1712000000001', 'Ada', new Date(NOW - 5000), '🚀'));
+    for (const id of ['1712000000001', 'default_profile']) {
+      await service.setActiveProfileId(id);
+      await service.saveProgress(id, new UserProgress(7, 6, id.length * 10));
+      await service.saveLevelStars(1, 3);
+      await service.saveLevelStars(2, id.length % 3);
+      await service.saveActiveLevelState(
+        new Map<string, unknown>([
+          ['levelNumber', 7],
+          ['moveCount', 4],
+        ]),
+      );
+      await service.setThemePack(id === 'default_profile' ? 'forest' : 'sakura');
+    }
+    await service.setActiveProfileId(active);
+    const before = await everything(store);
+
+    const removed = await service.deleteProfile(deleted);
+    expect(await everything(store)).not.toEqual(before);
+    await service.restoreProfile(removed!);
+    expect(await everything(store)).toEqual(before);
+
+    const { store: reopened } = await fixture.openService(clock);
+    expect(await everything(reopened)).toEqual(before);
+  });
+
   it('deleting the last profile removes the active id', async () => {
     const { store, service } = await fixture.openService(clock);
     await service.deleteProfile('default_profile');

@@ -32,6 +32,14 @@ const BOX_NAMES = {
 };
 
 const ACTIVE_PROFILE_ID = 'active_profile_id';
+
+/** What deleting a profile removed, for putting it back exactly. */
+export interface DeletedProfile {
+  readonly profile: UserProfile;
+  /** The stored progress value as it was, absent when there was none. */
+  readonly progress: unknown;
+  readonly wasActive: boolean;
+}
 /** Device-wide: the player has put away the notice that the browser may clear the game's storage. */
 const STORAGE_NOTICE_DISMISSED = 'storage_notice_dismissed';
 /** The single-player progress key of installs from before profiles existed. */
@@ -146,8 +154,33 @@ export class StorageService {
     await this._profilesBox.put(profile.id, profile);
   }
 
-  /** Removes the profile and its progress; its settings stay. The first remaining profile takes over. */
-  async deleteProfile(id: string): Promise<void> {
+  /**
+   * Removes the profile and its progress; its settings stay. The first remaining profile takes
+   * over. Answers what was removed, or absent when there was no such profile.
+   */
+  async deleteProfile(id: string): Promise<DeletedProfile | undefined> {
+    const profile = this._profilesBox.get(id);
+    const deleted =
+      profile instanceof UserProfile
+        ? {
+            profile,
+            progress: this._progressBox.get(progressKey(id)),
+            wasActive: (await this.getActiveProfileId()) === id,
+          }
+        : undefined;
+    await this._deleteProfile(id);
+    return deleted;
+  }
+
+  /** Puts a deleted profile back: its record, its progress and, if it was active, the active id. */
+  async restoreProfile(deleted: DeletedProfile): Promise<void> {
+    const { profile, progress, wasActive } = deleted;
+    await this._profilesBox.put(profile.id, profile);
+    if (progress !== undefined) await this._progressBox.put(progressKey(profile.id), progress);
+    if (wasActive) await this.setActiveProfileId(profile.id);
+  }
+
+  private async _deleteProfile(id: string): Promise<void> {
     await this._profilesBox.delete(id);
     await this._progressBox.delete(progressKey(id));
     if ((await this.getActiveProfileId()) !== id) return;

@@ -1,4 +1,4 @@
-import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { DeletedProfile, ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { UserProfile } from '../../../../domain/models/user-profile';
 import {
   switchDefaults,
@@ -161,9 +161,17 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     await this.loadProgress();
   }
 
-  async deleteProfile(id: string): Promise<void> {
+  /** Answers what was removed, for `restoreProfile` (the "UNDO" of the deletion). */
+  async deleteProfile(id: string): Promise<DeletedProfile | undefined> {
     this.state = this.state.copyWith({ isLoading: true });
-    await this._repository.deleteProfile(id);
+    const deleted = await this._repository.deleteProfile(id);
+    await this.loadProgress();
+    return deleted;
+  }
+
+  async restoreProfile(deleted: DeletedProfile): Promise<void> {
+    this.state = this.state.copyWith({ isLoading: true });
+    await this._repository.restoreProfile(deleted);
     await this.loadProgress();
   }
 

@@ -10,6 +10,7 @@ import { appFont, css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 import '../../../core/components/touch-target.css';
+import { ProfileDeletedMessage, useUndoOffer } from './profile-undo';
 
 /** The avatars both profile dialogs offer, the default first. */
 export const avatarEmojis = ['🧪', '🧬', '💧', '🎨', '🔮', '🌟', '🔥', '🏆', '👾', '🚀'] as const;
@@ -43,6 +44,7 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
   const accent = AppColors.accent;
   const activeId = state.activeProfile?.id;
   const canDelete = state.profiles.length > 1;
+  const undo = useUndoOffer();
   return (
     <AppDialog open onDismiss={onClose} title="SELECT PROFILE">
       <ul
@@ -148,7 +150,9 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
                     icon="delete"
                     label={`Delete ${profile.name}`}
                     color={css(redBin)}
-                    onPressed={() => void home.deleteProfile(profile.id)}
+                    onPressed={() =>
+                      void home.deleteProfile(profile.id).then((deleted) => deleted && undo.offer(deleted))
+                    }
                   />
                 )
               )}
@@ -156,6 +160,13 @@ export function ProfileSwitcherDialog({ home, onClose, onEdit, onCreate }: Profi
           );
         })}
       </ul>
+      <ProfileDeletedMessage
+        deleted={undo.deleted}
+        onUndo={() => {
+          if (undo.deleted) void home.restoreProfile(undo.deleted);
+          undo.clear();
+        }}
+      />
       <TangibleButton label="+ CREATE NEW PROFILE" height={56} onPressed={onCreate} />
       <DialogTextButton label="CANCEL" onPressed={onClose} />
     </AppDialog>
