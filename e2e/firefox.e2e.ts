@@ -5,10 +5,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { STORAGE_ENDS_NOTICE } from '../src/ui/features/home/notice-texts';
 import {
   alertText,
+  clickButton,
   executable,
   homeNotice,
   openHome,
@@ -110,4 +111,37 @@ test('a private window starts on the fallback with the notice, and plays', async
   await game.reload();
   await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
   expect((await startGame(game)).tubes).toEqual(poured.tubes);
+});
+
+test('a backup exported in Chromium imports in Firefox', async ({ browser: chromium }, info) => {
+  const exporting = await (await chromium.newContext({ acceptDownloads: true })).newPage();
+  await exporting.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
+  await exporting.goto('/?test=1');
+  await exporting.getByRole('button', { name: 'SETTINGS' }).click();
+  await exporting.getByRole('radio', { name: 'SOLAR' }).click();
+  const download = exporting.waitForEvent('download');
+  await exporting.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const file = info.outputPath('chromium.brimvale');
+  await (await download).saveAs(file);
+
+  const browser = await launch(await profile());
+  const page = await firstPage(browser);
+  const game = driver(page);
+  await openHome(game);
+  await clickButton(game, 'SETTINGS');
+  const picker = (await page.waitForSelector(
+    'input[data-testid="backup-file"]',
+  )) as ElementHandle<HTMLInputElement>;
+  await picker.uploadFile(file);
+  await until(game, `document.body.innerText.includes('IMPORT PROGRESS?')`);
+  await clickButton(game, 'IMPORT');
+  await until(game, `document.body.innerText.includes('Progress imported.')`);
+  await game.reload();
+  await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
+  // the imported theme is the page's: SOLAR's background
+  await until(
+    game,
+    `getComputedStyle(document.querySelector('[data-page="home"] > div')).backgroundColor`,
+    'rgb(32, 15, 0)',
+  );
 });

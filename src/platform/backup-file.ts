@@ -1,5 +1,5 @@
-// Hands a backup file to the player and reads one back: the file-save dialog where the browser has
-// one, the share sheet on touch devices that can share files, a download otherwise.
+// Hands a backup file to the player: the file-save dialog where the browser has one, the share
+// sheet on touch devices that can share files, a download otherwise.
 
 export type SaveOutcome = 'saved' | 'shared' | 'downloaded' | 'cancelled';
 
@@ -48,22 +48,6 @@ export async function saveBackupFile(bytes: Uint8Array, fileName: string): Promi
   // The download has taken its copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
   return 'downloaded';
-}
-
-/** The bytes of a file the player picks; undefined when the picker is closed without one. */
-export function pickBackupFile(): Promise<Uint8Array | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = '.brimvale,application/octet-stream';
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return resolve(undefined);
-      file.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-    });
-    input.addEventListener('cancel', () => resolve(undefined));
-    input.click();
-  });
 }
 
 function isAbort(error: unknown): boolean {

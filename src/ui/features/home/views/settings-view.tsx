@@ -10,10 +10,9 @@ import { homeViewModelProvider } from '../../../providers';
 import { browserHaptics } from '../../../../platform/haptics';
 import { debugLog } from '../../../../platform/log';
 import { bugReportUrl, donationUrl, openOutsidePage } from '../../../../platform/url-opener';
-import { pickBackupFile, saveBackupFile } from '../../../../platform/backup-file';
-import { BackupError } from '../../../../data/backup/backup-file';
 import { CustomBackgroundTile } from './custom-background-tile';
-import { ImportProgressDialog, ResetProgressDialog } from './warning-dialogs';
+import { BackupSection } from './backup-section';
+import { ResetProgressDialog } from './warning-dialogs';
 import { _buildActionRow, _buildCardGroup, _buildSectionHeader, _buildSettingRow } from './settings-rows';
 import { audioVisualRows, gameplayRows } from './settings-rows-data';
 import { ActiveThemeCapsule, ThemeTiles } from './theme-tiles';
@@ -31,7 +30,6 @@ export function SettingsView() {
   const pages = useNavigator();
   const messages = useMessageBar();
   const [resetOpen, setResetOpen] = useState(false);
-  const [importing, setImporting] = useState<Uint8Array | undefined>(undefined);
 
   // confirmations only while this page is still shown
   const shown = useRef(true);
@@ -46,27 +44,6 @@ export function SettingsView() {
       () => shown.current && messages.show(text),
       (error: unknown) => debugLog(`${what} failed: ${String(error)}`),
     );
-
-  // The message bar lives with this page, so a message for a page already left shows nowhere.
-  const say = (text: string) => messages.show(text);
-  const exportProgress = async () => {
-    const { bytes, fileName } = await home.exportBackup();
-    const outcome = await saveBackupFile(bytes, fileName);
-    if (outcome === 'saved' || outcome === 'downloaded') say('Progress exported.');
-  };
-  const pickBackup = async () => {
-    const bytes = await pickBackupFile();
-    if (bytes) setImporting(bytes);
-  };
-  const importProgress = async (bytes: Uint8Array) => {
-    try {
-      await home.importBackup(bytes);
-      say('Progress imported.');
-    } catch (error) {
-      debugLog(`Import failed: ${String(error)}`);
-      say(error instanceof BackupError ? error.message : 'The backup could not be imported.');
-    }
-  };
 
   const accent = AppColors.accent;
   const _showResetConfirmationDialog = () => setResetOpen(true);
@@ -146,35 +123,7 @@ export function SettingsView() {
             _buildCustomBackgroundTile(state.customBackgroundImagePath),
           ])}
 
-          {_buildSectionHeader('save', 'PROGRESS & DATA', accent)}
-          {_buildCardGroup([
-            _buildActionRow(
-              'EXPORT PROGRESS',
-              'Save every profile, level, star and setting to a backup file. The background picture is not included.',
-              'download',
-              0xff60a5fa,
-              () =>
-                void exportProgress().catch((error: unknown) => {
-                  debugLog(`Export failed: ${String(error)}`);
-                  say('Progress could not be exported.');
-                }),
-              'arrow_forward_ios',
-              accent,
-            ),
-            _buildActionRow(
-              'IMPORT PROGRESS',
-              'Replace the progress on this device with the profiles, levels and settings of a backup file.',
-              'upload',
-              0xffa78bfa,
-              () =>
-                void pickBackup().catch((error: unknown) => {
-                  debugLog(`Reading the backup failed: ${String(error)}`);
-                  say('The backup file could not be read.');
-                }),
-              'arrow_forward_ios',
-              accent,
-            ),
-          ])}
+          <BackupSection home={home} accent={accent} />
 
           {_buildSectionHeader('help_outline', 'SUPPORT & ABOUT', accent)}
           {_buildCardGroup([
@@ -214,15 +163,6 @@ export function SettingsView() {
         onReset={() => {
           setResetOpen(false);
           void confirm(home.resetProgress(), 'Progress has been reset.', 'Reset');
-        }}
-      />
-      <ImportProgressDialog
-        open={importing !== undefined}
-        onCancel={() => setImporting(undefined)}
-        onImport={() => {
-          const bytes = importing!;
-          setImporting(undefined);
-          void importProgress(bytes);
         }}
       />
     </div>

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { BackupError } from '../../../../data/backup/backup-file';
+import { saveBackupFile } from '../../../../platform/backup-file';
+import { debugLog } from '../../../../platform/log';
+import { useMessageBar } from '../../../core/components/message-bar';
+import type { HomeViewModel } from '../view-models/home-view-model';
+import { _buildActionRow, _buildCardGroup, _buildSectionHeader } from './settings-rows';
+import { ImportProgressDialog } from './warning-dialogs';
+
+/**
+ * The settings rows that write every profile, level and setting to a backup file and read one back
+ * after a confirmation. The message bar lives with the page, so a message for a page already left
+ * shows nowhere.
+ */
+export function BackupSection({ home, accent }: { home: HomeViewModel; accent: number }) {
+  const messages = useMessageBar();
+  const [picker, setPicker] = useState<HTMLInputElement | null>(null);
+  const [importing, setImporting] = useState<Uint8Array | undefined>(undefined);
+
+  const exportProgress = async () => {
+    const { bytes, fileName } = await home.exportBackup();
+    const outcome = await saveBackupFile(bytes, fileName);
+    if (outcome === 'saved' || outcome === 'downloaded') messages.show('Progress exported.');
+  };
+  const readPicked = async (file: File) => setImporting(new Uint8Array(await file.arrayBuffer()));
+  const importProgress = async (bytes: Uint8Array) => {
+    try {
+      await home.importBackup(bytes);
+      messages.show('Progress imported.');
+    } catch (error) {
+      debugLog(`Import failed: ${String(error)}`);
+      messages.show(error instanceof BackupError ? error.message : 'The backup could not be imported.');
+    }
+  };
+
+  return (
+    <>
+      {_buildSectionHeader('save', 'PROGRESS & DATA', accent)}
+      {_buildCardGroup([
+        _buildActionRow(
+          'EXPORT PROGRESS',
+          'Save every profile, level, star and setting to a backup file. The background picture is not included.',
+          'download',
+          0xff60a5fa,
+          () =>
+            void exportProgress().catch((error: unknown) => {
+              debugLog(`Export failed: ${String(error)}`);
+              messages.show('Progress could not be exported.');
+            }),
+          'arrow_forward_ios',
+          accent,
+        ),
+        _buildActionRow(
+          'IMPORT PROGRESS',
+          'Replace the progress on this device with the profiles, levels and settings of a backup file.',
+          'upload',
+          0xffa78bfa,
+          () => picker?.click(),
+          'arrow_forward_ios',
+          accent,
+        ),
+      ])}
+      {/* In the page, not detached: some engines fire no change event for a detached picker. */}
+      <input
+        ref={setPicker}
+        type="file"
+        accept=".brimvale,application/octet-stream"
+        aria-hidden="true"
+        tabIndex={-1}
+        data-testid="backup-file"
+        style={{ display: 'none' }}
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const file = input.files?.[0];
+          input.value = ''; // the same file may be picked again
+          if (!file) return;
+          readPicked(file).catch((error: unknown) => {
+            debugLog(`Reading the backup failed: ${String(error)}`);
+            messages.show('The backup file could not be read.');
+          });
+        }}
+      />
+      <ImportProgressDialog
+        open={importing !== undefined}
+        onCancel={() => setImporting(undefined)}
+        onImport={() => {
+          const bytes = importing!;
+          setImporting(undefined);
+          void importProgress(bytes);
+        }}
+      />
+    </>
+  );
+}
