@@ -262,6 +262,23 @@ describe('ProgressRepository profiles', () => {
     expect(await service.getActiveProfileId()).toBe('1712000000001');
   });
 
+  it('a save that lands after a switch is stored for its profile but neither cached nor published', async () => {
+    const { service, repository } = await open();
+    await service.saveProfile(new UserProfile('1712000000001', 'B', new Date(T0), '🐙'));
+    await service.saveProgress('1712000000001', new UserProgress(9, 8, 77));
+    await repository.getProgress();
+    const published: number[][] = [];
+    repository.progressStream.listen((p) => published.push(triple(p)!));
+
+    const saving = repository.saveProgress(new UserProgress(5, 4, 3));
+    await repository.switchProfile('1712000000001');
+    await saving;
+    await Promise.resolve();
+    expect(published).toEqual([]);
+    expect(triple(await repository.getProgress())).toEqual([9, 8, 77]);
+    expect(await service.getProgress('default_profile')).toEqual(new UserProgress(5, 4, 3));
+  });
+
   it('deleting the active profile moves to the first remaining one and reads its progress', async () => {
     const { service, repository } = await open();
     await service.saveProgress('default_profile', new UserProgress(4, 3, 30));
