@@ -83,6 +83,25 @@ describe('compaction', () => {
     },
   );
 
+  it.each([
+    { name: 'in the box that deleted the key', reopen: false },
+    { name: 'after reopening the file', reopen: true },
+  ])('counts a deleted key out of the live bytes $name', async ({ reopen }) => {
+    let dir = await tempDir();
+    let { box } = await open(dir);
+    const big = (fill: number) => new Uint8Array(10_000).fill(fill);
+    await box.put('a', big(1));
+    await box.put('b', big(2));
+    await box.delete('a'); // live: one 10,016-byte frame; the file: two of them and a deletion frame
+    if (reopen) {
+      dir = await copyOf(dir);
+      ({ box } = await open(dir));
+    }
+    await box.put('b', big(3)); // the file now exceeds twice the live frame and the floor
+    expect(await fileSize(dir)).toBe(10_016);
+    expect(contents(box)).toEqual(new Map([['b', big(3)]]));
+  });
+
   it('compacts writes that were not awaited into one frame', async () => {
     const dir = await tempDir();
     const { box } = await open(dir);
