@@ -6,10 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ProgressRepository } from '../src/data/repositories/progress-repository';
 import { StorageService } from '../src/data/services/storage-service';
-import { BoxIndex } from '../src/data/store/box-index';
-import { loadFrames } from '../src/data/store/box-opener';
-import { BoxStore, type FileHandle } from '../src/data/store/box-store';
-import { writeFrame } from '../src/data/store/frame-codec';
+import { BoxStore, type BoxKey, type FileHandle } from '../src/data/store/box-store';
+import { checkedFrameLength, readKey, writeFrame } from '../src/data/store/frame-codec';
 import { NodeFileSystem } from '../src/data/store/fs/node-file-system';
 import { TypeRegistry } from '../src/data/store/type-registry';
 import { BinaryReader, BinaryWriter } from '../src/data/store/value-codec';
@@ -50,12 +48,23 @@ class SizeTrackingFileSystem extends NodeFileSystem {
   }
 }
 
-/** Bytes of the latest frame of each live key, read from the file itself. */
+/** Bytes of the latest frame of each live key, read from the file itself (keys decoded, values skipped). */
 async function liveBytesOf(path: string): Promise<number> {
-  const index = new BoxIndex();
-  loadFrames(new Uint8Array(await readFile(path)), index, new TypeRegistry());
+  const bytes = new Uint8Array(await readFile(path));
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, new TypeRegistry());
+  const latest = new Map<BoxKey, number>();
+  for (let offset = 0; offset < bytes.length;) {
+    const length = checkedFrameLength(bytes, view, offset, bytes.length);
+    if (length === 0) throw new Error(`damaged frame at ${offset}`);
+    reader.reset(offset + 4, offset + length - 4);
+    const key = readKey(reader);
+    if (reader.position === offset + length - 4) latest.delete(key);
+    else latest.set(key, length);
+    offset += length;
+  }
   let live = 0;
-  for (const [, entry] of index.all()) live += entry.length;
+  for (const length of latest.values()) live += length;
   return live;
 }
 
