@@ -1,17 +1,12 @@
+// Which field belongs where: would undo bring it back? Yes: it is part of the position (`level`,
+// `moveCount`, `moveHistory`; `isComplete` follows the board), which only the domain's pour and
+// undo change. No: it belongs to the session (selection, pending pour, hint shown, timer, loading,
+// stored progress, the puzzle's identity and the settings copied at load), which the view model
+// keeps.
 import type { GameLevel } from '../../../../domain/models/game-level';
-import { Tube } from '../../../../domain/models/tube';
+import type { MoveSnapshot, Position } from '../../../../domain/models/position';
 
-/** The board before one counted pour and the move count before it: one undo step. */
-export class MoveSnapshot {
-  readonly tubes: readonly Tube[];
-  readonly moveCount: number;
-
-  constructor(tubes: readonly Tube[], moveCount: number) {
-    // Each tube gets its own colour list so the snapshot shares nothing with the live board.
-    this.tubes = tubes.map((t) => new Tube([...t.colors], t.capacity));
-    this.moveCount = moveCount;
-  }
-}
+export { MoveSnapshot } from '../../../../domain/models/position';
 
 /** Every field of the published game state; all optional for construction, unset ones take defaults. */
 export interface GameViewModelStateFields {
@@ -129,6 +124,12 @@ export class GameViewModelState {
     this.hintFromIndex = f.hintFromIndex;
     this.hintToIndex = f.hintToIndex;
     this.customBackgroundImagePath = f.customBackgroundImagePath;
+  }
+
+  /** The board, count and undo steps, once a level is loaded. */
+  get position(): Position | undefined {
+    const level = this.level;
+    return level && { level, moveCount: this.moveCount, moveHistory: this.moveHistory };
   }
 
   /** Undo is offered only between pours of an unfinished, untimed-out level with history. */

@@ -1,13 +1,23 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { BrimvaleMove } from '../../../../domain/models/brimvale-move';
-import { GameLevel, roundHalfAwayFromZero } from '../../../../domain/models/game-level';
+import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
+import { GameLevel } from '../../../../domain/models/game-level';
+import {
+  canPour,
+  nextHint,
+  playPour,
+  solutionAfterPour,
+  tapIntent,
+  undoPour,
+} from '../../../../domain/models/position';
 import type { LevelGenerator } from '../../../../domain/use-cases/level-generator';
 import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
 import { debugLog } from '../../../../platform/log';
 import { StateHolder } from '../../../core/state/state-holder';
-import { GameViewModelState, MoveSnapshot } from './game-view-model-state';
+import { Countdown } from './countdown';
+import { GameViewModelState } from './game-view-model-state';
 import { randomLevelSizes, readLevelSettings } from './level-setup';
 import {
   decodeHistory,
@@ -41,11 +51,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _generator: LevelGenerator;
   private readonly _hints: HintSearch;
   private readonly _clock: Clock;
-  private readonly _timers: TimerSource;
+  private readonly _countdown: Countdown;
   private readonly _haptics: Haptics;
   private readonly _log: (message: string) => void;
-  private _timer: { cancel(): void } | undefined;
-  private _cachedSolution: BrimvaleMove[] | undefined;
+  private _cachedSolution: readonly BrimvaleMove[] | undefined;
   // Moves on with every action that would clear a shown hint, so an answer that arrives after one
   // is dropped.
   private _hintEpoch = 0;
@@ -57,14 +66,14 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._repository = repository;
     this._generator = generator;
     this._clock = deps.clock;
-    this._timers = deps.timers;
+    this._countdown = new Countdown(deps.timers);
     this._haptics = deps.haptics;
     this._log = deps.log ?? debugLog;
     this._hints = deps.hints ?? inThreadHintSearch;
   }
 
   override dispose(): void {
-    this._cancelTimer();
+    this._countdown.cancel();
     this._dropHint();
     super.dispose();
   }
@@ -73,7 +82,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
 
   /** Starts numbered level `levelNumber`, resuming its saved position when there is one. */
   async loadLevel(levelNumber: number): Promise<void> {
-    this._cancelTimer();
+    this._countdown.cancel();
     this._dropHint();
     // A solution of another board must never be offered as a hint here.
     this._cachedSolution = undefined;
@@ -120,7 +129,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     colorCount?: number,
     options: { seed?: number } = {},
   ): Promise<void> {
-    this._cancelTimer();
+    this._countdown.cancel();
     this._dropHint();
     this._cachedSolution = undefined;
     const seed = options.seed ?? Math.floor(this._clock.now());
@@ -229,30 +238,19 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       state = state.copyWith({ hintFromIndex: none, hintToIndex: none });
       this.state = state;
     }
-    const selected = state.selectedTubeIndex;
-    if (selected === undefined) {
-      if (level.tubes[index]?.isEmpty ?? true) return;
+    const intent = tapIntent(level.tubes, state.selectedTubeIndex, index);
+    if (intent.kind === 'pour') {
+      await this._pourWater(intent.fromIndex, intent.toIndex);
+    } else if (intent.kind === 'select') {
       this._haptics.light();
-      this.state = state.copyWith({ selectedTubeIndex: () => index });
-    } else if (selected === index) {
-      this._haptics.light();
-      this.state = state.copyWith({ selectedTubeIndex: none });
-    } else if (this.isValidPour(selected, index)) {
-      await this._pourWater(selected, index);
-    } else {
-      this._haptics.light();
-      this.state = state.copyWith({ selectedTubeIndex: () => index });
+      this.state = state.copyWith({ selectedTubeIndex: () => intent.index });
     }
   }
 
   /** The pour rule on the current board. */
   isValidPour(fromIndex: number, toIndex: number): boolean {
     const tubes = this.state.level?.tubes;
-    if (!tubes || fromIndex === toIndex) return false;
-    const from = tubes[fromIndex];
-    const to = tubes[toIndex];
-    if (!from || !to || from.isEmpty || to.isFull) return false;
-    return to.canReceive(from.topColor!);
+    return tubes !== undefined && canPour(tubes, fromIndex, toIndex);
   }
 
   /** Publishes the pour as pending; the board scene animates it and then completes it. */
@@ -268,45 +266,28 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     const state = this.state;
     const { pouringFromIndex: fromIndex, pouringToIndex: toIndex, level } = state;
     if (fromIndex === undefined || toIndex === undefined || !level) return;
-    const from = level.tubes[fromIndex];
-    const to = level.tubes[toIndex];
-    const amount = from && to ? Math.max(0, Math.min(from.topRun, to.capacity - to.colors.length)) : 0;
     // A pour still animating when the countdown ran out must not count, sort the board or earn stars.
-    if (amount === 0 || state.isTimeOut) {
+    const position = state.position;
+    const next = state.isTimeOut || !position ? undefined : playPour(position, fromIndex, toIndex);
+    if (!next) {
       this.state = state.copyWith({ selectedTubeIndex: none, pouringFromIndex: none, pouringToIndex: none });
       this._pourLanded();
       return;
     }
 
-    const snapshot = new MoveSnapshot(level.tubes, state.moveCount);
-    const color = from.topColor!;
-    const tubes = level.tubes.map((tube, i) => {
-      if (i === fromIndex) return tube.copyWith(tube.colors.slice(0, tube.colors.length - amount));
-      if (i === toIndex) return tube.copyWith([...tube.colors, ...new Array<number>(amount).fill(color)]);
-      return tube;
-    });
-    const newLevel = level.copyWith(tubes);
-    const isComplete = newLevel.isComplete;
+    const isComplete = next.level.isComplete;
     if (isComplete) {
-      this._cancelTimer(); // the countdown stops where it is
+      this._countdown.cancel(); // the countdown stops where it is
       this._haptics.heavy();
     }
-
-    const cached = this._cachedSolution;
-    if (cached && cached.length > 0) {
-      const next = cached[0];
-      this._cachedSolution =
-        next.fromIndex === fromIndex && next.toIndex === toIndex ? cached.slice(1) : undefined;
-    }
+    this._cachedSolution = solutionAfterPour(this._cachedSolution, fromIndex, toIndex);
 
     this.state = state.copyWith({
-      level: newLevel,
-      moveCount: state.moveCount + 1,
+      ...next,
       selectedTubeIndex: none,
       pouringFromIndex: none,
       pouringToIndex: none,
       isComplete,
-      moveHistory: [...state.moveHistory, snapshot],
     });
     this._pourLanded();
     this._saveCurrentState();
@@ -316,19 +297,16 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   /** Takes back the last counted pour. */
   undoMove(): void {
     const state = this.state;
-    const level = state.level;
-    if (!state.canUndo || !level) return;
+    const position = state.position;
+    const previous = position && state.canUndo && undoPour(position, state.isUndoDecrementsMovesEnabled);
+    if (!previous) return;
     this._hintEpoch++;
     this._cachedSolution = undefined;
     this._haptics.light();
-    const snapshot = state.moveHistory[state.moveHistory.length - 1];
-    const moveCount = state.isUndoDecrementsMovesEnabled ? Math.max(0, state.moveCount - 1) : state.moveCount;
     this.state = state.copyWith({
-      level: level.copyWith(snapshot.tubes),
-      moveCount,
+      ...previous,
       selectedTubeIndex: none,
       isComplete: false,
-      moveHistory: state.moveHistory.slice(0, -1),
       hintFromIndex: none,
       hintToIndex: none,
     });
@@ -357,8 +335,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     if (epoch !== this._hintEpoch || !level || this.state.isComplete || this.state.isTimeOut)
       return undefined;
     let solution = this._cachedSolution;
-    const first = solution?.[0];
-    if (!first || !this.isValidPour(first.fromIndex, first.toIndex)) {
+    if (!nextHint(level.tubes, solution)) {
       solution = await this._hints.solve(level.tubes);
       // A solution is kept only for the board it was found on.
       if (this.state.level !== level) return undefined;
@@ -414,52 +391,30 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
 
   /** Whether a newly generated level is played against the clock. */
   _shouldHaveTimer(difficulty: string | undefined, isRandom: boolean, levelNumber: number): boolean {
-    if (!this._repository.isTimerEnabled()) return false;
-    return isRandom ? difficulty !== 'Easy' : levelNumber >= 4;
+    return this._repository.isTimerEnabled() && isTimedBoard(isRandom, difficulty, levelNumber);
   }
 
   /** Seconds allowed for a board of `colorCount` colours. */
   _calculateTimerDuration(colorCount: number): number {
-    return roundHalfAwayFromZero((colorCount * 15 + 30) * 1.5);
+    return countdownSeconds(colorCount);
   }
 
-  /** Starts (or restarts) the countdown at `seconds`, ticking once a second. */
+  /** Starts (or restarts) the countdown at `seconds`; the last second times the level out. */
   _startTimer(seconds: number): void {
-    this._cancelTimer();
     this.state = this.state.copyWith({ timeLeft: () => seconds, isTimeOut: false });
-    const timer = this._timers.periodic(1000, () => this._tick(timer));
-    this._timer = timer;
-  }
-
-  private _tick(timer: { cancel(): void }): void {
-    const timeLeft = this.state.timeLeft;
-    if (timeLeft === undefined || timeLeft < 1) {
-      this._stop(timer);
-      return;
-    }
-    const next = timeLeft - 1;
-    if (next === 0) {
-      this._stop(timer);
+    this._countdown.start(seconds, (left) => {
+      if (left > 0) {
+        this.state = this.state.copyWith({ timeLeft: () => left });
+        return;
+      }
       this.state = this.state.copyWith({ timeLeft: () => 0, isTimeOut: true });
       this._haptics.heavy();
-    } else {
-      this.state = this.state.copyWith({ timeLeft: () => next });
-    }
+    });
   }
 
   // A resumed level keeps its saved countdown whatever the setting says now.
   private _resumeTimer(saved: SavedLevelState): void {
     const timeLeft = saved.get('timeLeft');
     if (typeof timeLeft === 'number') this._startTimer(timeLeft);
-  }
-
-  private _stop(timer: { cancel(): void }): void {
-    timer.cancel();
-    if (this._timer === timer) this._timer = undefined;
-  }
-
-  private _cancelTimer(): void {
-    this._timer?.cancel();
-    this._timer = undefined;
   }
 }

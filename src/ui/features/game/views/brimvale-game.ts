@@ -1,3 +1,4 @@
+import { pourAmount } from '../../../../domain/models/pour';
 import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-random';
 import type { AudioService, SoundPool } from '../../../../platform/audio';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -222,17 +223,18 @@ export class BrimvaleGame extends Scene {
     }
   }
 
-  /** Starts showing a pour; false when there is nothing to show (bad index, empty source, no room). */
+  /** Starts showing a pour; false when the pour rule refuses it on the tubes shown. */
   _startLevelAnimation(fromIndex: number, toIndex: number): boolean {
     const components = this.tubeComponents;
-    if (fromIndex >= components.length || toIndex >= components.length || fromIndex < 0 || toIndex < 0)
-      return false;
+    const units = pourAmount(
+      components.map((c) => c.tube),
+      fromIndex,
+      toIndex,
+    );
+    if (units === 0) return false;
     const source = components[fromIndex];
     const target = components[toIndex];
-    const color = source.tube.topColor;
-    if (color === undefined) return false;
-    const units = Math.min(source.tube.topRun, target.tube.capacity - target.tube.colors.length);
-    if (units <= 0) return false;
+    const color = source.tube.topColor!;
     const sound = this.state.isSoundEffectsEnabled;
     this.activePour = new ActivePourAnimation(source, target, color, units, sound ? 0.65 : 0.2);
     if (!this.state.isInstantPouringEnabled && sound) this.pourSound?.play();

@@ -1,0 +1,16 @@
+// Which boards are played against the clock, and for how long.
+import { roundHalfAwayFromZero } from './game-level';
+
+/** Whether a newly generated board is timed: numbered levels from 4 on, random puzzles but Easy. */
+export function isTimedBoard(
+  isRandom: boolean,
+  difficulty: string | undefined,
+  levelNumber: number,
+): boolean {
+  return isRandom ? difficulty !== 'Easy' : levelNumber >= 4;
+}
+
+/** Seconds allowed for a board of `colorCount` colours: (colours × 15 + 30) × 1.5, halves up. */
+export function countdownSeconds(colorCount: number): number {
+  return roundHalfAwayFromZero((colorCount * 15 + 30) * 1.5);
+}
