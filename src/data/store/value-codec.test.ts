@@ -171,6 +171,28 @@ describe('value codec', () => {
     );
   });
 
+  it.each([
+    { kind: 'lists', wrap: (v: unknown) => [v], inner: (v: unknown) => (v as unknown[])[0] },
+    {
+      kind: 'maps',
+      wrap: (v: unknown) => new Map([['', v]]),
+      inner: (v: unknown) => (v as Map<string, unknown>).get(''),
+    },
+    {
+      kind: 'records',
+      wrap: (v: unknown) => new Point(v as number, 0),
+      inner: (v: unknown) => (v as Point).x,
+    },
+  ])('writes $kind nested 100,000 deep, as it reads them', ({ wrap, inner }) => {
+    const depth = 100_000;
+    let written: unknown = 'innermost';
+    for (let i = 0; i < depth; i++) written = wrap(written);
+    let value = decode(encode(written, registry(pointAdapter)), registry(pointAdapter));
+    let levels = 0;
+    for (; typeof value === 'object'; levels++) value = inner(value);
+    expect([levels, value]).toEqual([depth, 'innermost']);
+  });
+
   it('stays within the bounds it was given', () => {
     const bytes = encode('abc');
     expect(() => new BinaryReader(bytes, registry(), 0, bytes.length - 1).readValue()).toThrow(

@@ -100,8 +100,21 @@ export class BinaryWriter {
     this.setUint32At(countAt, this.writeUtf8(text));
   }
 
-  /** A full value: tag and payload. */
+  /**
+   * A full value: tag and payload. The elements of lists, maps and records wait on a stack of
+   * their own rather than the call stack, so that any depth the reader takes is written.
+   */
   writeValue(value: unknown): void {
+    const pending: unknown[] = [value]; // still to be written, the next one last
+    while (pending.length > 0) {
+      const next = pending.pop();
+      if (next instanceof FieldIndex) this.writeByte(next.index);
+      else this.writeOne(next, pending);
+    }
+  }
+
+  /** Writes a value whole, or the head of a list, map or record whose elements go on `pending`. */
+  private writeOne(value: unknown, pending: unknown[]): void {
     switch (typeof value) {
       case 'undefined':
         this.writeByte(Tag.Absent);
@@ -120,14 +133,14 @@ export class BinaryWriter {
         return;
       case 'object':
         if (value === null) this.writeByte(Tag.Absent);
-        else this.writeObject(value);
+        else this.writeObject(value, pending);
         return;
       default:
         throw unknownType(value);
     }
   }
 
-  private writeObject(value: object): void {
+  private writeObject(value: object, pending: unknown[]): void {
     if (value instanceof BoxReal) {
       this.writeByte(Tag.Real);
       this.writeFloat64(value.value);
@@ -136,40 +149,38 @@ export class BinaryWriter {
       this.writeUint32(value.length);
       this.writeBytes(value);
     } else if (value instanceof TypedList) {
-      this.writeTypedList(value);
+      this.writeTypedList(value, pending);
     } else if (Array.isArray(value)) {
-      this.writeGeneralList(value);
+      this.writeGeneralList(value, pending);
     } else if (value instanceof Map) {
       this.writeByte(Tag.Map);
       this.writeUint32(value.size);
-      for (const [k, v] of value) {
-        this.writeValue(k);
-        this.writeValue(v);
-      }
+      const start = pending.length;
+      for (const [k, v] of value) pending.push(k, v);
+      reverseFrom(pending, start);
     } else {
       const adapter = this.registry.find(value);
       if (!adapter) throw unknownType(value);
       const fields = adapter.fields(value);
       this.writeByte(adapter.typeId + ADAPTER_TAG_BASE);
       this.writeByte(fields.length);
-      fields.forEach((field, index) => {
-        this.writeByte(index);
-        this.writeValue(field);
-      });
+      for (let i = fields.length - 1; i >= 0; i--) pending.push(fields[i], new FieldIndex(i));
     }
   }
 
-  private writeGeneralList(items: readonly unknown[]): void {
+  private writeGeneralList(items: readonly unknown[], pending: unknown[]): void {
     this.writeByte(Tag.List);
     this.writeUint32(items.length);
-    for (const item of items) this.writeValue(item);
+    const start = pending.length;
+    for (const item of items) pending.push(item);
+    reverseFrom(pending, start);
   }
 
-  private writeTypedList(list: TypedList<unknown>): void {
+  private writeTypedList(list: TypedList<unknown>, pending: unknown[]): void {
     const items = list.items;
     // A list that holds an absent element has no typed form.
     if (items.some((item) => item === null || item === undefined)) {
-      this.writeGeneralList(items);
+      this.writeGeneralList(items, pending);
       return;
     }
     const check = ELEMENT_CHECKS[list.kind];
@@ -208,6 +219,20 @@ export class BinaryWriter {
     this.buffer = grown;
     this.view = new DataView(grown.buffer);
   }
+}
+
+/** Reverses items[start..] in place: what was pushed first is popped first. */
+function reverseFrom(items: unknown[], start: number): void {
+  for (let i = start, j = items.length - 1; i < j; i++, j--) {
+    const swap = items[i];
+    items[i] = items[j];
+    items[j] = swap;
+  }
+}
+
+/** The index byte written before a record's field. */
+class FieldIndex {
+  constructor(readonly index: number) {}
 }
 
 const ELEMENT_CHECKS: Record<TypedList<unknown>['kind'], (item: unknown) => boolean> = {
