@@ -1,6 +1,6 @@
 // Vite plugin: `import url from 'virtual:icon-font'` gives the address of the icon font cut down
 // to the game's glyphs (a hashed asset in a build, a data address in development). A build whose
-// subset could not draw one of the glyphs fails. The built page preloads the fonts it paints first.
+// subset could not draw one of the glyphs fails.
 import { readFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { checkIconSubset, subsetIconFont, type IconGlyphs } from './icon-font-subset.ts';
@@ -8,12 +8,6 @@ import { checkIconSubset, subsetIconFont, type IconGlyphs } from './icon-font-su
 const id = 'virtual:icon-font';
 const resolvedId = '\0' + id;
 const assetName = 'material-icons-round-subset.woff2';
-
-/** Fonts the first page paints with, preloaded from the page: the icon subset and the title font's Latin part. */
-const preloaded = [
-  /material-icons-round-subset-[\w-]+\.woff2$/,
-  /bebas-neue-latin-400-normal-[\w-]+\.woff2$/,
-];
 
 export function iconFontSubset(fontFile: string, glyphs: IconGlyphs): Plugin {
   let config: ResolvedConfig;
@@ -42,25 +36,6 @@ export function iconFontSubset(fontFile: string, glyphs: IconGlyphs): Plugin {
       }
       const ref = this.emitFile({ type: 'asset', name: assetName, source: bytes });
       return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return undefined;
-        return Object.keys(context.bundle)
-          .filter((fileName) => preloaded.some((pattern) => pattern.test(fileName)))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-              href: config.base + fileName,
-            },
-            injectTo: 'head' as const,
-          }));
-      },
     },
   };
 }

@@ -1,6 +1,8 @@
 // Short sound effects over Web Audio: each asset is fetched and decoded once into a buffer, and
 // every play is its own source node, so plays overlap. Every failure is silent.
 
+import { whenIdle } from './idle';
+
 /** The players of one sound asset. */
 export interface SoundPool {
   /** Starts one play; never waits and never fails. */
@@ -18,15 +20,6 @@ export interface AudioService {
 
 function assetUrl(asset: string): string {
   return `${import.meta.env.BASE_URL}assets/audio/${asset}`;
-}
-
-/**
- * Runs `then` in the browser's next idle period (or after a short delay where there is none), so
- * work that can wait does not hold up the frame or the tap in progress.
- */
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 2000 });
-  else setTimeout(then, 200);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../core/navigation/navigator';
 import { roomCodeFromHash } from './room-link';
-import { multiplayerRoute } from './views/multiplayer-view';
+import { multiplayerRoute } from '../routes';
 
 /**
  * Opens the multiplayer page with the code of a room link in the join field: at start and when a

@@ -6,7 +6,8 @@ import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
-import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { gameRoute } from '../../routes';
 import { useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
@@ -427,14 +428,4 @@ function BottomBar({ vm }: { vm: GameViewModel }) {
       )}
     </footer>
   );
-}
-
-/** A game page; replacing a game page with this one starts from a fresh game state. */
-export function gameRoute(args: GameViewArgs): PageRoute {
-  return {
-    name: 'game',
-    title: args.kind === 'level' ? `Level ${args.levelNumber}` : 'Random puzzle',
-    render: () => <GameView {...args} />,
-    freshStateOnReplace: true,
-  };
 }

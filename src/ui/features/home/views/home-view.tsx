@@ -8,12 +8,15 @@ import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { homeViewModelProvider, storageLastsProvider } from '../../../providers';
-import { gameRoute } from '../../game/views/game-view';
-import { howToPlayRoute } from '../../how-to-play/views/how-to-play-view';
-import { levelSelectRoute } from '../../level-select/views/level-select-view';
-import { multiplayerRoute } from '../../multiplayer/views/multiplayer-view';
+import {
+  gameRoute,
+  howToPlayRoute,
+  levelSelectRoute,
+  multiplayerRoute,
+  preloadPages,
+  settingsRoute,
+} from '../../routes';
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
-import { settingsRoute } from './settings-view';
 import { DifficultyDialog } from './difficulty-dialog';
 import { StorageNotice } from './storage-notice';
 import { avatarEmojis, ProfileFormDialog, ProfileSwitcherDialog } from './profile-dialogs';
@@ -39,6 +42,8 @@ export function HomeView() {
   useEffect(() => {
     queueMicrotask(() => void home.loadProgress());
   }, [home]);
+  // the other pages' code arrives while the player looks at home
+  useEffect(preloadPages, []);
 
   const accent = AppColors.accent;
   const progress = state.progress;

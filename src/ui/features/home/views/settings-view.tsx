@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { pageStyle } from '../../../core/components/page-chrome';
-import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
@@ -171,7 +171,3 @@ export function SettingsView() {
 
 // keeps the list readable on wide screens
 const column = { width: '100%', maxWidth: 560, margin: '0 auto', boxSizing: 'border-box' } as const;
-
-export function settingsRoute(): PageRoute {
-  return { name: 'settings', title: 'Settings', render: () => <SettingsView /> };
-}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '../../../core/components/icon';
 import { TangibleButton } from '../../../core/components/tangible-button';
-import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey, panelBorder, panelColor } from '../../../core/theme/app-theme';
 import { BackButton, pageStyle } from '../../../core/components/page-chrome';
@@ -138,8 +138,4 @@ export function HowToPlayView() {
       </main>
     </div>
   );
-}
-
-export function howToPlayRoute(): PageRoute {
-  return { name: 'how-to-play', title: 'How to play', render: () => <HowToPlayView /> };
 }

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { BackButton, pageStyle } from '../../../core/components/page-chrome';
-import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { homeViewModelProvider } from '../../../providers';
-import { gameRoute } from '../../game/views/game-view';
+import { gameRoute } from '../../routes';
 import { levelCards } from '../level-cards';
 import { _buildLevelCard } from './level-card';
 
@@ -76,8 +76,4 @@ export function LevelSelectView() {
       </main>
     </div>
   );
-}
-
-export function levelSelectRoute(): PageRoute {
-  return { name: 'level-select', title: 'Levels', render: () => <LevelSelectView /> };
 }

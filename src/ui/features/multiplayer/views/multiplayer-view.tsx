@@ -3,11 +3,11 @@ import { difficulties, type Difficulty } from '../../../../domain/models/difficu
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
-import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
+import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import { systemRandom } from '../../../../domain/use-cases/seeded-random';
-import { gameRoute } from '../../game/views/game-view';
+import { gameRoute } from '../../routes';
 import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed } from '../room-code';
 import { roomLink, shareRoomLink } from '../room-link';
 import { RoundBackButton } from './round-back-button';
@@ -217,8 +217,4 @@ const column: CSSProperties = { width: '100%', maxWidth: 560, margin: '0 auto', 
 
 function CodeButton(props: { icon: IconName; label: string; color: string; onPressed: () => void }) {
   return <IconButton {...props} title={props.label} size={44} iconSize={22} surface={{ borderRadius: 22 }} />;
-}
-
-export function multiplayerRoute(joinCode?: string): PageRoute {
-  return { name: 'multiplayer', title: 'Multiplayer', render: () => <MultiplayerView joinCode={joinCode} /> };
 }
