@@ -78,8 +78,9 @@ test('axe finds nothing on the settings and home pages under every theme', async
   test.setTimeout(180_000);
   await page.goto('/?test=1');
   await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
-  const names = await page
-    .getByRole('radiogroup', { name: 'Theme palettes' })
+  const themes = page.getByRole('radiogroup', { name: 'Theme palettes' });
+  await expect(themes).toBeVisible(); // the page's code may still be on its way
+  const names = await themes
     .getByRole('radio')
     .evaluateAll((radios) => radios.map((r) => r.getAttribute('aria-label')!));
   expect(names).toHaveLength(17);
