@@ -58,7 +58,12 @@ async function firstVisit(browser: Browser, build: ServedBuild): Promise<Visit> 
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(build.url);
-    await page.waitForFunction(() => window.__homeReady !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        window.__homeReady !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 60_000 },
+    );
     const timings = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       homeReady: window.__homeReady!,
