@@ -1,8 +1,10 @@
-// Puzzle core figures: the hint search against the literal text-key search, and the generator.
-// Each figure is the median of several runs. Run with `npm run bench`.
+// Puzzle core figures: the hint search against the previous packed search (the baseline, frozen in
+// baseline-solver.ts) and the literal text-key search, and the generator. Each figure is the median
+// of several runs, the baseline and the current search taking turns. Run with `npm run bench`.
 import { Tube } from '../src/domain/models/tube';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { BaselineSolver } from './baseline-solver';
 import { literalSolve } from './literal-solver';
 
 const generator = new LevelGenerator();
@@ -31,6 +33,18 @@ function medianOf(runs: number, run: () => void): number {
   return median(Array.from({ length: runs }, () => time(run)));
 }
 
+// Runs a and b in turns; their medians and ranges.
+function sideBySide(runs: number, a: () => void, b: () => void) {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    ta.push(time(a));
+    tb.push(time(b));
+  }
+  const range = (t: number[]) => `${ms(Math.min(...t))}–${ms(Math.max(...t))}`;
+  return { a: median(ta), b: median(tb), rangeA: range(ta), rangeB: range(tb) };
+}
+
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 const same = (a: readonly Tube[]) =>
@@ -44,20 +58,29 @@ const stuck = generator.generateRandom(6, 16, 7).tubes.slice();
 stuck[0] = stuck[0].copyWith([stuck[1].colors[0], ...stuck[0].colors.slice(1)]);
 const stats = { visitedCount: 0 };
 literalSolve(stuck, stats);
-for (let i = 0; i < 2; i++) new LevelSolver().solve(stuck); // warm-up
-const fastStuck = medianOf(7, () => new LevelSolver().solve(stuck));
+for (let i = 0; i < 2; i++) {
+  new LevelSolver().solve(stuck); // warm-up
+  new BaselineSolver().solve(stuck);
+}
+const stuckRuns = sideBySide(
+  11,
+  () => new BaselineSolver().solve(stuck),
+  () => new LevelSolver().solve(stuck),
+);
+const fastStuck = stuckRuns.b;
 const literalStuck = medianOf(3, () => literalSolve(stuck));
 console.log(
   `Exhausting search (16 colours, capacity 6, 19 tubes; literal visits ${stats.visitedCount} positions):`,
 );
 console.log(
-  `  packed ${ms(fastStuck)}, literal ${ms(literalStuck)}, ${(literalStuck / fastStuck).toFixed(0)}× faster`,
+  `  current ${ms(fastStuck)} (${stuckRuns.rangeB}), baseline ${ms(stuckRuns.a)} (${stuckRuns.rangeA}), ` +
+    `${(stuckRuns.a / fastStuck).toFixed(2)}× faster; literal ${ms(literalStuck)}, ${(literalStuck / fastStuck).toFixed(0)}× faster`,
 );
 console.log(
   `  per visited position ${((fastStuck * 1000) / stats.visitedCount).toFixed(2)} µs; ${same(stuck)}`,
 );
 console.log(
-  `  target under 100 ms: ${verdict(fastStuck < 100)}; target at least 50×: ${verdict(literalStuck / fastStuck >= 50)}`,
+  `  target under 100 ms: ${verdict(fastStuck <= 100)}; target at least 1.5× the baseline: ${verdict(stuckRuns.a / fastStuck >= 1.5)}`,
 );
 
 // 2. Hints on initial boards.
@@ -69,20 +92,25 @@ const solveAll = (boards: readonly (readonly Tube[])[], solve: (b: readonly Tube
   for (const board of boards) solve(board);
 };
 const packed = (b: readonly Tube[]) => new LevelSolver().solve(b);
+const baseline = (b: readonly Tube[]) => new BaselineSolver().solve(b);
 console.log('\nHints on initial boards (all boards of the set in one run):');
 const sets: [string, readonly (readonly Tube[])[]][] = [
   ['levels 1–60', levelBoards],
   ...difficulties.map((d, i): [string, readonly (readonly Tube[])[]] => [`${d.name} ×50`, randomBoards[i]]),
 ];
+let slower = 0;
 for (const [name, boards] of sets) {
-  const fast = medianOf(5, solveAll(boards, packed));
+  const runs = sideBySide(21, solveAll(boards, baseline), solveAll(boards, packed));
   const literal = medianOf(3, solveAll(boards, literalSolve));
   const differing = boards.filter((b) => same(b) !== 'same moves').length; // one more literal run
+  if (runs.b > runs.a) slower++;
   console.log(
-    `  ${name.padEnd(24)} packed ${ms(fast).padStart(9)}, literal ${ms(literal).padStart(10)}, ` +
-      `${(literal / fast).toFixed(0)}× faster; ${differing === 0 ? 'same moves' : `${differing} DIFFER`}`,
+    `  ${name.padEnd(24)} current ${ms(runs.b).padStart(9)}, baseline ${ms(runs.a).padStart(9)} ` +
+      `(${(runs.a / runs.b).toFixed(2)}×), literal ${ms(literal).padStart(10)}; ` +
+      `${differing === 0 ? 'same moves' : `${differing} DIFFER`}`,
   );
 }
+console.log(`  target no set slower than the baseline: ${verdict(slower === 0)}`);
 
 // The slowest single hint on an initial board, levels 1–200 and every difficulty's seeds.
 let slowest = { name: '', ms: 0 };

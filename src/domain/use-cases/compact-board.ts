@@ -1,10 +1,11 @@
-// A board packed into typed arrays for the searches. Colours become small ids (1, 2, …; equal ids
-// for equal colour values); tube i keeps its units at cells[i * stride …], bottom first, its top
-// colour and top run, and a packed code of its units in `words` 32-bit words at
-// codes[i * words …]: one bit field per unit, zero above the top, so equal codes mean equal units.
+// A board packed into typed arrays for the generator's solvability check. Colours become small ids
+// (1, 2, …; equal ids for equal colour values); tube i keeps its units at cells[i * stride …],
+// bottom first, its top colour and top run, and a packed code of its units in `words` 32-bit
+// words at codes[i * words …]: one bit field per unit, zero above the top, so equal codes mean
+// equal units.
 // The bottom unit takes the highest field, so a pour changes only low bits and a tube keeps
 // nearly its place among sorted codes.
-// Pours are made and undone in place, so a search steps through millions of positions without
+// Pours are made and undone in place, so the check steps through its positions without
 // allocating.
 import type { Tube } from '../models/tube';
 
@@ -29,7 +30,6 @@ export class CompactBoard {
   // Tube sets as bitsets of `setWords` words: tube i is bit i % 32 of word i >> 5.
   readonly setWords: number;
   readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
-  readonly empties: Int32Array; // empty tubes
   readonly openEmpties: Int32Array; // empty tubes with room (a tube of capacity 0 has none)
   // Per unit count len, at len * words: the code bits of units 0 … len − 1, so codes are cut and
   // filled with a few word operations whatever the amount.
@@ -80,7 +80,6 @@ export class CompactBoard {
     this.hashes = new Int32Array(count);
     this.setWords = Math.max(1, Math.ceil(count / 32));
     this.openByTop = new Int32Array((ids.size + 1) * this.setWords);
-    this.empties = new Int32Array(this.setWords);
     this.openEmpties = new Int32Array(this.setWords);
     for (let i = 0; i < count; i++) {
       for (let k = 0; k < this.lens[i]; k++) this.fill(i, k, 1, this.cells[i * stride + k]);
@@ -94,11 +93,6 @@ export class CompactBoard {
   /** Every tube is empty or solved. */
   get isComplete(): boolean {
     return this.unsettled === 0;
-  }
-
-  /** Tubes neither empty nor solved. */
-  get unsettledCount(): number {
-    return this.unsettled;
   }
 
   /** Empty, or exactly full of one colour. */
@@ -132,23 +126,6 @@ export class CompactBoard {
     this.unsettled += settledBefore - (this.isSettled(from) ? 1 : 0) - (this.isSettled(to) ? 1 : 0);
   }
 
-  /** Whether tube i would be settled after `amount` units leave its top. */
-  settledAfterTake(i: number, amount: number): boolean {
-    const len = this.lens[i] - amount;
-    if (len === 0) return true;
-    if (len !== this.caps[i]) return false;
-    if (this.runs[i] > amount) return this.runs[i] - amount === len;
-    const base = i * this.stride;
-    for (let k = 1; k < len; k++) if (this.cells[base + k] !== this.cells[base]) return false;
-    return true;
-  }
-
-  /** Whether tube i would be settled after `amount` units of colour id `color` arrive. */
-  settledAfterGive(i: number, color: number, amount: number): boolean {
-    const len = this.lens[i];
-    return len + amount === this.caps[i] && (len === 0 || (this.tops[i] === color && this.runs[i] === len));
-  }
-
   /** Writes to out[0 …] the code tube i would have after `amount` units leave its top. */
   codeAfterTake(i: number, amount: number, out: Int32Array): void {
     const { words, codes, prefixMasks } = this;
@@ -180,7 +157,6 @@ export class CompactBoard {
     const len = this.lens[i];
     const word = i >> 5;
     const bit = 1 << (i & 31);
-    if (len === 0) this.empties[word] ^= bit;
     if (len >= this.caps[i]) return;
     if (len === 0) this.openEmpties[word] ^= bit;
     else this.openByTop[this.tops[i] * this.setWords + word] ^= bit;

@@ -215,6 +215,18 @@ describe('packed positions', () => {
       'the first empty tube holds nothing',
       [tube([red, blue, red]), tube([], 0), tube([blue, red, blue]), tube([]), tube([red, blue], 2)],
     ]);
+    // Two empty tubes of different sizes: pouring into one or the other does not give the same
+    // position, so which is the first empty tube matters when pours are swapped.
+    rows.push([
+      'empty tubes of two sizes',
+      [
+        tube([], 2),
+        tube([red, red, blue, green]),
+        tube([red, blue, red, green]),
+        tube([], 5),
+        tube([green, green], 5),
+      ],
+    ]);
     const many = Array.from({ length: 20 }, (_, i) => 0xff000000 + i * 977);
     const units = many.flatMap((c) => [c, c, c, c, c, c, c, c]);
     shuffle(units, new SeededRandom(8));

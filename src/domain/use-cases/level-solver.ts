@@ -1,16 +1,18 @@
 // The hint search: a depth-first search over pours with ordered candidates, no pour straight back,
 // only the first empty tube as a target, a visited set of positions that ignores tube order, and a
-// budget of 150000 visited positions. It finds a solution, not necessarily the shortest.
+// budget of visited positions (150000 unless told). It finds a solution, not necessarily the
+// shortest.
 //
-// The search runs on packed boards with in-place pours and an explicit stack of candidate ranges,
-// so it allocates nothing per position and a path of any depth cannot exhaust the call stack. A
-// position's key is its tube codes sorted by capacity, then code: the same tubes in any order give
-// the same key, which is exactly when `serializeState` gives the same text.
+// The search runs on a board of interned tube contents (trie ids) with pours made and undone in
+// place and an explicit stack of candidate ranges, so it allocates nothing per position and a
+// path of any depth cannot exhaust the call stack. A position is its tube ids; the visited set
+// treats the same ids in any order as one position, which is exactly when `serializeState` gives
+// the same text.
 import { BrimvaleMove } from '../models/brimvale-move';
 import type { Tube } from '../models/tube';
-import { CompactBoard } from './compact-board';
-import { PositionSet } from './position-set';
+import { IdBoard } from './id-board';
 import { generateMoves, moveScores, MoveScratch, MoveStack } from './solver-moves';
+import { VisitedPositions } from './visited-positions';
 
 /** Positions one search may visit. */
 export const solverBudget = 150000;
@@ -36,9 +38,8 @@ export interface ScoredMove {
 
 /** The candidates the search tries from this board, in the order it tries them. */
 export function _getValidMoves(board: readonly Tube[]): ScoredMove[] {
-  const compact = new CompactBoard(board);
   const moves = new MoveStack();
-  const end = generateMoves(compact, new MoveScratch(), moves, 0);
+  const end = generateMoves(new IdBoard(board), new MoveScratch(), moves, 0);
   const result: ScoredMove[] = [];
   for (let i = 0; i < end; i++) {
     result.push({ move: new BrimvaleMove(moves.from[i], moves.to[i]), score: moveScores[moves.score[i]] });
@@ -52,69 +53,47 @@ export class LevelSolver {
 
   /** The pours that sort the board, in order; [] when sorted already; undefined when none was found. */
   solve(board: readonly Tube[]): BrimvaleMove[] | undefined {
-    const compact = new CompactBoard(board);
-    if (compact.isComplete) return [];
-    return new Search(compact, this.budget).run();
+    const ids = new IdBoard(board);
+    if (ids.isComplete) return [];
+    return new Search(ids, this.budget).run();
   }
 }
 
-// One search. The board holds the position being explored; per depth the stacks hold that
-// position's key (tube codes sorted within groups of equal capacity, groups by capacity) and its
-// hash (the sum of the tube hashes, independent of tube order). A candidate pour is first judged
-// on the key and hash it would give, so a pour into an already visited position costs no pour
-// and no undo.
+// One search. The board holds the position being explored; per depth the stacks hold the
+// candidate range still to try, the pour taken from it with the two tube ids it replaced, and the
+// position's hash (the sum of its tube hashes, so independent of tube order). A candidate is
+// judged on the ids and hash it would give before anything is poured, so a pour into a visited
+// position costs no pour and no undo; a pour that only swaps order with the last one, into a
+// position searched already, is known visited without a look-up.
 class Search {
-  private readonly visited: PositionSet;
-  private readonly scratch: MoveScratch;
+  private readonly visited: VisitedPositions;
+  private readonly scratch = new MoveScratch();
   private readonly moves = new MoveStack();
-  private readonly keyLength: number;
-  private keys: Int32Array<ArrayBuffer>;
-  private keyHashes = new Int32Array(256);
-  private readonly groupStart: Int32Array; // per tube: the first key slot of its capacity group
-  private readonly groupEnd: Int32Array;
-  private readonly takenCode: Int32Array; // the source's code after a candidate pour
-  private readonly givenCode: Int32Array; // the target's code after it
 
   constructor(
-    private readonly board: CompactBoard,
+    private readonly board: IdBoard,
     private readonly budget: number,
   ) {
-    const { count, words, caps, codes, hashes } = board;
-    this.keyLength = count * words;
-    this.visited = new PositionSet(this.keyLength);
-    this.scratch = new MoveScratch();
-    this.keys = new Int32Array(256 * this.keyLength);
-    this.groupStart = new Int32Array(count);
-    this.groupEnd = new Int32Array(count);
-    this.takenCode = new Int32Array(words);
-    this.givenCode = new Int32Array(words);
-    const byKey = Array.from({ length: count }, (_, i) => i).sort(
-      (a, b) => caps[a] - caps[b] || compareSlot(codes, a * words, codes, b * words, words),
-    );
-    let hash = 0;
-    for (let slot = 0; slot < count; slot++) {
-      const tube = byKey[slot];
-      let first = slot;
-      while (first > 0 && caps[byKey[first - 1]] === caps[tube]) first--;
-      let end = slot + 1;
-      while (end < count && caps[byKey[end]] === caps[tube]) end++;
-      this.groupStart[tube] = first;
-      this.groupEnd[tube] = end;
-      copySlot(codes, tube * words, this.keys, slot * words, words);
-      hash = (hash + hashes[tube]) | 0;
-    }
-    this.keyHashes[0] = hash;
+    this.visited = new VisitedPositions(board.count);
   }
 
   run(): BrimvaleMove[] | undefined {
-    const { board, moves, visited, keyLength, takenCode, givenCode, budget } = this;
-    const { caps, tops, hashes } = board;
-    // Per depth: the candidate range [cursor, end) still to try, and the pour taken from it.
+    const { board, moves, visited, budget } = this;
+    const { ids, tops, lens, trie } = board;
+    const n = board.count;
+    // Per depth, the pours from that position whose child was entered, as bits of from * n + to.
+    const pairWords = (n * n + 31) >> 5;
+    let entered = new Int32Array(256 * pairWords);
     let cursor = new Int32Array(256);
     let end = new Int32Array(256);
     let taken = new Int32Array(256);
-    visited.add(this.keyHashes[0], this.keys, 0);
-    cursor[0] = 0;
+    let takenFrom = new Int32Array(256); // the source's id before the pour
+    let takenTo = new Int32Array(256); // the target's
+    let hashes = new Int32Array(256);
+    let hash = 0;
+    for (let i = 0; i < board.count; i++) hash = (hash + trie.hash[ids[i]]) | 0;
+    hashes[0] = hash;
+    visited.add(hash, ids, trie.size);
     end[0] = generateMoves(board, this.scratch, moves, 0);
     let depth = 0;
     for (;;) {
@@ -122,81 +101,79 @@ class Search {
         if (depth === 0) return undefined;
         depth--;
         const c = taken[depth];
-        board.move(moves.to[c], moves.from[c], moves.amount[c]);
+        board.set(moves.from[c], takenFrom[depth]);
+        board.set(moves.to[c], takenTo[depth]);
         continue;
       }
       const c = cursor[depth]++;
       const from = moves.from[c];
       const to = moves.to[c];
+      const amount = moves.amount[c];
+      let commutes = false;
       if (depth > 0) {
         const last = taken[depth - 1];
-        if (moves.from[last] === to && moves.to[last] === from) continue;
-      }
-      const amount = moves.amount[c];
-
-      // The child call: budget, completion, then the visited check, all on the child's key.
-      if (visited.size >= budget) return undefined;
-      const color = tops[from];
-      // Only the two tubes change, so only a position with at most two unsettled tubes can be one
-      // pour from complete.
-      if (board.unsettledCount <= 2) {
-        const settledBefore = (board.isSettled(from) ? 1 : 0) + (board.isSettled(to) ? 1 : 0);
-        const settledAfter =
-          (board.settledAfterTake(from, amount) ? 1 : 0) +
-          (board.settledAfterGive(to, color, amount) ? 1 : 0);
-        if (board.unsettledCount + settledBefore - settledAfter === 0) {
-          taken[depth] = c;
-          return this.path(taken, depth + 1);
+        const lastFrom = moves.from[last];
+        const lastTo = moves.to[last];
+        if (lastFrom === to && lastTo === from) continue;
+        if (from !== lastFrom && from !== lastTo && to !== lastFrom && to !== lastTo) {
+          const pair = from * n + to;
+          commutes =
+            ((entered[(depth - 1) * pairWords + (pair >> 5)] >>> (pair & 31)) & 1) === 1 &&
+            // The last pour, into an empty tube, would not have been tried after this one if this
+            // one empties a tube before it.
+            !(trie.length[takenTo[depth - 1]] === 0 && amount === lens[from] && from < lastTo);
         }
       }
-      board.codeAfterTake(from, amount, takenCode);
-      board.codeAfterGive(to, color, amount, givenCode);
-      const hash =
-        (this.keyHashes[depth] -
-          hashes[from] -
-          hashes[to] +
-          board.codeHash(caps[from], takenCode, 0) +
-          board.codeHash(caps[to], givenCode, 0)) |
-        0;
-      if ((depth + 2) * keyLength > this.keys.length) this.growKeys();
-      const key = (depth + 1) * keyLength;
-      this.writeChildKey(depth * keyLength, key, from, to);
-      if (!visited.add(hash, this.keys, key)) continue;
 
-      board.move(from, to, amount);
+      // The child call: budget, completion, then the visited check, all on the child's ids.
+      if (visited.size >= budget) return undefined;
+      // This pour and the last touch four different tubes, and this one was tried before the last
+      // one from the position before it, its child entered and searched to the end, the last pour
+      // among the child's candidates: so the position both give in either order is visited.
+      if (commutes) continue;
+      const oldFrom = ids[from];
+      const oldTo = ids[to];
+      const newFrom = trie.take(oldFrom, amount);
+      const newTo = trie.give(oldTo, tops[from], amount);
+      const { settled } = trie;
+      const unsettled =
+        board.unsettledCount + settled[oldFrom] + settled[oldTo] - settled[newFrom] - settled[newTo];
+      if (unsettled === 0) {
+        taken[depth] = c;
+        return this.path(taken, depth + 1);
+      }
+      const tubeHash = trie.hash;
+      const childHash =
+        (hashes[depth] - tubeHash[oldFrom] - tubeHash[oldTo] + tubeHash[newFrom] + tubeHash[newTo]) | 0;
+      ids[from] = newFrom;
+      ids[to] = newTo;
+      const fresh = visited.add(childHash, ids, trie.size);
+      ids[from] = oldFrom;
+      ids[to] = oldTo;
+      if (!fresh) continue;
+
+      board.set(from, newFrom);
+      board.set(to, newTo);
+      const pair = from * n + to;
+      entered[depth * pairWords + (pair >> 5)] |= 1 << (pair & 31);
       taken[depth] = c;
+      takenFrom[depth] = oldFrom;
+      takenTo[depth] = oldTo;
       depth++;
       if (depth === cursor.length) {
         cursor = grown(cursor);
         end = grown(end);
         taken = grown(taken);
-        this.keyHashes = grown(this.keyHashes);
+        takenFrom = grown(takenFrom);
+        takenTo = grown(takenTo);
+        hashes = grown(hashes);
+        entered = grown(entered);
       }
-      this.keyHashes[depth] = hash;
+      entered.fill(0, depth * pairWords, (depth + 1) * pairWords);
+      hashes[depth] = childHash;
       cursor[depth] = end[depth - 1];
       end[depth] = generateMoves(board, this.scratch, moves, end[depth - 1]);
     }
-  }
-
-  // The key after the pour from → to: the parent key with the two old codes replaced by the new
-  // ones, each capacity group kept sorted.
-  private writeChildKey(parent: number, child: number, from: number, to: number): void {
-    const { keys, groupStart, groupEnd, takenCode, givenCode, keyLength } = this;
-    const { codes, words } = this.board;
-    for (let w = 0; w < keyLength; w++) keys[child + w] = keys[parent + w];
-    if (words === 1) {
-      replaceWord(keys, child + groupStart[from], child + groupEnd[from], codes[from], takenCode[0]);
-      replaceWord(keys, child + groupStart[to], child + groupEnd[to], codes[to], givenCode[0]);
-    } else {
-      replaceSlot(keys, child, groupStart[from], groupEnd[from], words, codes, from * words, takenCode);
-      replaceSlot(keys, child, groupStart[to], groupEnd[to], words, codes, to * words, givenCode);
-    }
-  }
-
-  private growKeys(): void {
-    const keys = new Int32Array(this.keys.length * 2);
-    keys.set(this.keys);
-    this.keys = keys;
   }
 
   private path(taken: Int32Array, length: number): BrimvaleMove[] {
@@ -206,69 +183,6 @@ class Search {
     }
     return result;
   }
-}
-
-// In the sorted slots keys[first … end) of one-word codes, replaces one slot holding `old` by
-// `code`, keeping them sorted.
-function replaceWord(keys: Int32Array, first: number, end: number, old: number, code: number): void {
-  let low = first;
-  let high = end - 1;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (keys[middle] < old) low = middle + 1;
-    else high = middle;
-  }
-  let slot = low;
-  if (code < old) {
-    while (slot > first && keys[slot - 1] > code) {
-      keys[slot] = keys[slot - 1];
-      slot--;
-    }
-  } else {
-    while (slot < end - 1 && keys[slot + 1] < code) {
-      keys[slot] = keys[slot + 1];
-      slot++;
-    }
-  }
-  keys[slot] = code;
-}
-
-// replaceWord for codes of several words: in slots [first, end) of the key at keys[key …], one
-// slot equal to old[at …] gives way to code[0 …].
-function replaceSlot(
-  keys: Int32Array,
-  key: number,
-  first: number,
-  end: number,
-  words: number,
-  old: Int32Array,
-  at: number,
-  code: Int32Array,
-): void {
-  let slot = first;
-  while (compareSlot(keys, key + slot * words, old, at, words) !== 0) slot++;
-  while (slot > first && compareSlot(keys, key + (slot - 1) * words, code, 0, words) > 0) {
-    copySlot(keys, key + (slot - 1) * words, keys, key + slot * words, words);
-    slot--;
-  }
-  while (slot + 1 < end && compareSlot(keys, key + (slot + 1) * words, code, 0, words) < 0) {
-    copySlot(keys, key + (slot + 1) * words, keys, key + slot * words, words);
-    slot++;
-  }
-  copySlot(code, 0, keys, key + slot * words, words);
-}
-
-function compareSlot(a: Int32Array, i: number, b: Int32Array, j: number, words: number): number {
-  for (let w = 0; w < words; w++) {
-    const x = a[i + w];
-    const y = b[j + w];
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
-}
-
-function copySlot(from: Int32Array, i: number, to: Int32Array, j: number, words: number): void {
-  for (let w = 0; w < words; w++) to[j + w] = from[i + w];
 }
 
 function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {

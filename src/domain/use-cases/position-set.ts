@@ -1,4 +1,4 @@
-// An exact set of packed board positions (a fixed number of 32-bit words each) for the searches.
+// An exact set of packed board positions (a fixed number of 32-bit words each) for the solvability check.
 // Open addressing over one Int32Array: each slot holds the position's index and the top bits of
 // its hash as a tag, so most probes that miss never touch the positions; a tag match is confirmed
 // by comparing the packed words, so two different positions never count as one. Positions are

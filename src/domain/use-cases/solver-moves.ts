@@ -2,7 +2,18 @@
 // one colour, 80 empties the source, 50 moves the whole top run, 25 pours into an empty tube, 10
 // moves part of a run. Equal scores keep generation order (source ascending, then target), which
 // five buckets give for free.
-import type { CompactBoard } from './compact-board';
+
+/** What the generator reads of a board: per tube its capacity, units, top colour id and top run. */
+export interface MoveBoard {
+  readonly count: number;
+  readonly caps: Int32Array;
+  readonly lens: Int32Array;
+  readonly tops: Int32Array; // 0 when empty
+  readonly runs: Int32Array; // 0 when empty
+  readonly setWords: number; // words per tube set: tube i is bit i % 32 of word i >> 5
+  readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
+  readonly empties: Int32Array;
+}
 
 export const moveScores = [150, 80, 50, 25, 10] as const;
 
@@ -37,12 +48,7 @@ export class MoveScratch {
 }
 
 /** Appends the ordered candidates of the board's position to `out` from `start`; returns the end. */
-export function generateMoves(
-  board: CompactBoard,
-  scratch: MoveScratch,
-  out: MoveStack,
-  start: number,
-): number {
+export function generateMoves(board: MoveBoard, scratch: MoveScratch, out: MoveStack, start: number): number {
   const n = board.count;
   const { lens, caps, runs, tops, openByTop, empties, setWords } = board;
   const { bucketSize } = scratch;
