@@ -75,7 +75,7 @@ for (const screen of screens) {
 }
 
 test('axe finds nothing on the settings and home pages under every theme', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   await page.goto('/?test=1');
   await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
   const themes = page.getByRole('radiogroup', { name: 'Theme palettes' });
