@@ -1,10 +1,13 @@
 // A tiny local stand-in for the game state, enough to drive the board on the development page:
 // select, pour (pending, then completed by the board), undo, and new settings as a fresh load.
-import { applyPour, pourAmount } from '../domain/models/pour';
+// What a tap, a pour and an undo do comes from the domain, as in the game. It differs from the
+// game's view model only where the page needs it: it can start with a tube selected and the hint
+// arrows shown together, a tap that does not pour leaves the arrows, and new settings keep the
+// board and its history.
+import { playPour, tapIntent, undoPour } from '../domain/models/position';
 import {
   GameViewModelState,
   type GameViewModelStateFields,
-  MoveSnapshot,
 } from '../ui/features/game/view-models/game-view-model-state';
 
 export class FakeGame {
@@ -31,63 +34,45 @@ export class FakeGame {
     const s = this.state;
     const level = s.level;
     if (!level || s.isComplete || s.pouringFromIndex !== undefined) return;
-    const selected = s.selectedTubeIndex;
-    const clearHint = { hintFromIndex: () => undefined, hintToIndex: () => undefined };
-    if (selected === undefined) {
-      if (!level.tubes[index].isEmpty) this.publish(s.copyWith({ selectedTubeIndex: () => index }));
-    } else if (selected === index) {
-      this.publish(s.copyWith({ selectedTubeIndex: () => undefined }));
-    } else if (pourAmount(level.tubes, selected, index) > 0) {
-      const pending = s.copyWith({
-        pouringFromIndex: () => selected,
-        pouringToIndex: () => index,
-        ...clearHint,
-      });
-      this.publish(pending);
+    const intent = tapIntent(level.tubes, s.selectedTubeIndex, index);
+    if (intent.kind === 'select') {
+      this.publish(s.copyWith({ selectedTubeIndex: () => intent.index }));
+    } else if (intent.kind === 'pour') {
+      this.publish(
+        s.copyWith({
+          pouringFromIndex: () => intent.fromIndex,
+          pouringToIndex: () => intent.toIndex,
+          hintFromIndex: () => undefined,
+          hintToIndex: () => undefined,
+        }),
+      );
       if (s.isInstantPouringEnabled) this.completePendingPour();
-    } else {
-      const next = level.tubes[index].isEmpty ? undefined : index;
-      this.publish(s.copyWith({ selectedTubeIndex: () => next }));
     }
   }
 
   completePendingPour(): void {
     const s = this.state;
-    const { level, pouringFromIndex: from, pouringToIndex: to } = s;
-    if (!level || from === undefined || to === undefined) return;
-    const cleared = {
-      selectedTubeIndex: () => undefined,
-      pouringFromIndex: () => undefined,
-      pouringToIndex: () => undefined,
-    };
-    const tubes = applyPour(level.tubes, from, to);
-    if (!tubes) {
-      this.publish(s.copyWith(cleared));
-      return;
-    }
-    const next = level.copyWith(tubes);
+    const { pouringFromIndex: from, pouringToIndex: to } = s;
+    const position = s.position;
+    if (!position || from === undefined || to === undefined) return;
+    const next = playPour(position, from, to);
     this.publish(
       s.copyWith({
-        ...cleared,
-        level: next,
-        moveCount: s.moveCount + 1,
-        moveHistory: [...s.moveHistory, new MoveSnapshot(level.tubes, s.moveCount)],
-        isComplete: next.isComplete,
+        ...next,
+        selectedTubeIndex: () => undefined,
+        pouringFromIndex: () => undefined,
+        pouringToIndex: () => undefined,
+        isComplete: next?.level.isComplete,
       }),
     );
   }
 
+  /** Takes back the last pour; the count always goes back with it here. */
   undo(): void {
     const s = this.state;
-    const last = s.moveHistory.at(-1);
-    if (!s.level || !s.canUndo || !last) return;
-    this.publish(
-      s.copyWith({
-        level: s.level.copyWith(last.tubes),
-        moveCount: last.moveCount,
-        moveHistory: s.moveHistory.slice(0, -1),
-        selectedTubeIndex: () => undefined,
-      }),
-    );
+    const position = s.position;
+    const previous = position && s.canUndo && undoPour(position, true);
+    if (!previous) return;
+    this.publish(s.copyWith({ ...previous, selectedTubeIndex: () => undefined }));
   }
 }

@@ -1,11 +1,13 @@
-import { tubeSizes } from '../domain/models/tube-size';
 // Development page for the board: a board for a chosen level or seed with every flag switchable,
-// driven by a local fake of the game state. Query parameters set the starting point, e.g.
+// driven by a local stand-in of the game state that plays by the domain's rules. Query parameters
+// set the starting point, e.g.
 // /dev/board.html?level=50&select=0&hint=1&frost=1&arrange=partial&fixed=1
 // (after=N starts from the position that the solver's first N pours reach.)
 import { GameLevel } from '../domain/models/game-level';
-import { applyPour, pourAmount } from '../domain/models/pour';
+import { canPour } from '../domain/models/position';
+import { applyPour } from '../domain/models/pour';
 import { Tube } from '../domain/models/tube';
+import { tubeSizes } from '../domain/models/tube-size';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { LevelSolver } from '../domain/use-cases/level-solver';
 import { SeededRandom } from '../domain/use-cases/seeded-random';
@@ -27,7 +29,7 @@ const int = (name: string) => (query.has(name) ? Number(query.get(name)) : undef
 /** The first pour the board allows, as [from, to]. */
 function firstMove(tubes: readonly Tube[]): [number, number] | undefined {
   for (let from = 0; from < tubes.length; from++) {
-    for (let to = 0; to < tubes.length; to++) if (pourAmount(tubes, from, to) > 0) return [from, to];
+    for (let to = 0; to < tubes.length; to++) if (canPour(tubes, from, to)) return [from, to];
   }
   return undefined;
 }
