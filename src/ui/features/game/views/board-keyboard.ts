@@ -1,13 +1,7 @@
 // Keyboard play on the board: number keys pick tubes directly, arrows move a focus cursor that
 // Enter or Space picks, U undoes, H asks for a hint (Escape, which leaves, is every page's).
 // Pure; the hook lives beside it.
-
-export interface TubeRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { Rect } from '../../../engine/rect';
 
 export type BoardCommand =
   | { readonly kind: 'select'; readonly index: number } // goes to selectTube
@@ -22,7 +16,7 @@ export interface BoardKeyContext {
   /** Where the cursor starts: the lifted tube, if any. */
   readonly selectedIndex: number | undefined;
   /** The tubes' rectangles in board coordinates, for up and down; absent means index order. */
-  readonly rects: readonly TubeRect[] | undefined;
+  readonly rects: readonly Rect[] | undefined;
   readonly hintEnabled: boolean;
 }
 
@@ -57,19 +51,14 @@ export function boardCommand(key: string, context: BoardKeyContext): BoardComman
   }
 }
 
-function moveFocus(
-  from: number,
-  key: string,
-  tubeCount: number,
-  rects: readonly TubeRect[] | undefined,
-): number {
+function moveFocus(from: number, key: string, tubeCount: number, rects: readonly Rect[] | undefined): number {
   const forward = key === 'ArrowRight' || key === 'ArrowDown';
   const vertical = key === 'ArrowUp' || key === 'ArrowDown';
   if (!vertical || rects === undefined || rects.length !== tubeCount) {
     return Math.min(Math.max(from + (forward ? 1 : -1), 0), tubeCount - 1);
   }
   // the tube in the next row up or down whose centre is nearest across
-  const centre = (r: TubeRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+  const centre = (r: Rect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
   const here = centre(rects[from]);
   let best = from;
   let bestScore = Infinity;

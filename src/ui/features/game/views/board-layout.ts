@@ -1,5 +1,6 @@
 // Where the tubes stand: the row split, tube size and gaps that fill the scene best.
 import type { Tube } from '../../../../domain/models/tube';
+import type { Rect } from '../../../engine/rect';
 
 export interface BoardLayout {
   /** Tube count of each row, fullest first. */
@@ -10,13 +11,6 @@ export interface BoardLayout {
   readonly gap: number;
   readonly rowGap: number;
   readonly topOffset: number;
-}
-
-export interface TubePlacement {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 interface ShapeLimits {
@@ -171,8 +165,8 @@ export function computeBoardLayout(
 }
 
 /** Top-left corners and sizes of every tube, row by row in index order, each row centred. */
-export function placeTubes(layout: BoardLayout, W: number): TubePlacement[] {
-  const placements: TubePlacement[] = [];
+export function placeTubes(layout: BoardLayout, W: number): Rect[] {
+  const placements: Rect[] = [];
   const { width, height, gap, rowGap, topOffset } = layout;
   layout.rows.forEach((count, k) => {
     const left = (W - (count * width + (count - 1) * gap)) / 2;
@@ -183,13 +177,6 @@ export function placeTubes(layout: BoardLayout, W: number): TubePlacement[] {
   return placements;
 }
 
-export interface HitRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** Extra reach around every tube within which a tap still finds the nearest one. */
 export const tapMargin = 24;
 
@@ -197,7 +184,7 @@ export const tapMargin = 24;
  * The index of the tube a tap at (x, y) means: the first rectangle that contains the point, else
  * the one with the nearest centre among those within `tapMargin` (lower index on ties).
  */
-export function hitTest(rects: readonly HitRect[], x: number, y: number): number | undefined {
+export function hitTest(rects: readonly Rect[], x: number, y: number): number | undefined {
   const inside = rects.findIndex((r) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height);
   if (inside >= 0) return inside;
   let nearest: number | undefined;

@@ -20,7 +20,7 @@ import {
   updateRipples,
   victoryBurst,
 } from './animations';
-import { type HitRect, computeBoardLayout, hitTest, placeTubes } from './board-layout';
+import { computeBoardLayout, hitTest, placeTubes } from './board-layout';
 import { TubeComponent } from './tube-component';
 
 /** What the board needs from its surroundings; tests pass fakes. */
@@ -250,7 +250,7 @@ export class BrimvaleGame extends Scene {
   }
 
   /** The tubes' current rectangles in scene coordinates, in index order (lift included). */
-  tubeRects(): HitRect[] {
+  tubeRects(): Rect[] {
     return this.tubeComponents.map((c) => ({
       x: c.position.x,
       y: c.position.y,

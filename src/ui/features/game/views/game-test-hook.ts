@@ -1,4 +1,5 @@
 // A read-only window onto the game page for the browser tests, present only with "?test=1".
+import type { Rect } from '../../../engine/rect';
 import type { GameViewModelState } from '../view-models/game-view-model';
 import type { LevelSettings } from '../view-models/level-setup';
 import type { BrimvaleGame } from './brimvale-game';
@@ -24,7 +25,7 @@ export interface TestHookState {
 export interface BrimvaleTestHook {
   state(): TestHookState | undefined;
   /** Tube rectangles in page (CSS) pixels, in tube index order; empty without a shown board. */
-  tubeRects(): { x: number; y: number; width: number; height: number }[];
+  tubeRects(): Rect[];
 }
 
 declare global {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { boardCommand, boardOwnsKey, type TubeRect } from './board-keyboard';
+import type { Rect } from '../../../engine/rect';
+import { boardCommand, boardOwnsKey } from './board-keyboard';
 
 export interface BoardKeyboardOptions {
   readonly tubeCount: number;
@@ -9,7 +10,7 @@ export interface BoardKeyboardOptions {
   readonly onUndo: () => void; // the same as the undo control
   readonly onHint: () => void; // the same as the hint control, message included
   /** The tubes' rectangles in CSS pixels of the board area, when the board can tell. */
-  readonly getTubeRects?: () => readonly TubeRect[] | undefined;
+  readonly getTubeRects?: () => readonly Rect[] | undefined;
 }
 
 /**
@@ -71,7 +72,7 @@ export function useBoardKeyboard(options: BoardKeyboardOptions): number | undefi
 }
 
 /** The visible keyboard cursor: a ring drawn over the focused tube, above the board canvas. */
-export function BoardFocusRing({ rect }: { rect: TubeRect | undefined }) {
+export function BoardFocusRing({ rect }: { rect: Rect | undefined }) {
   if (!rect) return null;
   return (
     <div
