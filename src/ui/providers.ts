@@ -6,6 +6,8 @@ import { systemClock, systemTimers } from '../platform/clock';
 import type { DocumentsDirectory } from '../platform/documents';
 import { browserHaptics } from '../platform/haptics';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
+import { debugLog } from '../platform/log';
+import { SaveFailureNotices } from './core/saving/save-failures';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
 import { GameViewModel } from './features/game/view-models/game-view-model';
 import { HomeViewModel } from './features/home/view-models/home-view-model';
@@ -36,6 +38,9 @@ export const storageLastsProvider = provider('storageLasts', () => true);
 export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());
 
 /** One per game page: made when the page first reads it, disposed when no page observes it. */
+/** Every failed save of the state holders, shown to the player over the page. */
+export const saveFailuresProvider = provider('saveFailures', () => new SaveFailureNotices(debugLog));
+
 export const gameViewModelProvider = provider(
   'gameViewModel',
   (c) =>
@@ -44,6 +49,7 @@ export const gameViewModelProvider = provider(
       timers: systemTimers,
       haptics: browserHaptics,
       hints: c.read(hintSearchProvider),
+      saveFailures: c.read(saveFailuresProvider),
     }),
   { autoDispose: true, dispose: (vm) => vm.dispose() },
 );
@@ -51,6 +57,12 @@ export const gameViewModelProvider = provider(
 /** The preferences-and-profiles state, kept for the whole process. */
 export const homeViewModelProvider = provider(
   'homeViewModel',
-  (c) => new HomeViewModel(c.read(progressRepositoryProvider), c.read(documentsProvider)),
+  (c) =>
+    new HomeViewModel(
+      c.read(progressRepositoryProvider),
+      c.read(documentsProvider),
+      systemClock,
+      c.read(saveFailuresProvider),
+    ),
   { dispose: (vm) => vm.dispose() },
 );

@@ -221,7 +221,7 @@ describe('box store', () => {
     'waits for a lock file busy for %s ms up to a grace of %s ms: opened %s',
     async (busyMs, graceMs, opened) => {
       // The lock file of a page that is going away stays busy for a while, as Web Locks do.
-      const busyUntil = Date.now() + busyMs;
+      let busyUntil = Infinity;
       const fileSystem = new NodeFileSystem();
       const lock = fileSystem.lock.bind(fileSystem);
       fileSystem.lock = (path) =>
@@ -229,6 +229,7 @@ describe('box store', () => {
       const store = new BoxStore(fileSystem, { locks: undefined, lockGraceMs: graceMs });
       await store.init(await tempDir());
       const started = Date.now();
+      busyUntil = started + busyMs;
       const open = store.openBox('b');
       if (opened) {
         await expect(open).resolves.toBeDefined();

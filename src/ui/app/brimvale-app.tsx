@@ -3,7 +3,9 @@ import { NavigationStack } from '../core/navigation/navigator';
 import { ProviderScope, useHolderState, useProvider } from '../core/state/react';
 import { AppColors } from '../core/theme/app-colors';
 import { css } from '../core/theme/app-theme';
-import { homeViewModelProvider } from '../providers';
+import { homeViewModelProvider, saveFailuresProvider } from '../providers';
+import { SaveFailureBanner } from '../core/saving/save-failure-banner';
+import { createPortal } from 'react-dom';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { AppTheme } from '../core/theme/app-theme';
 import { homeRoute } from '../features/home/views/home-view';
@@ -31,9 +33,14 @@ export function BrimvaleApp({ container }: { container: ProviderContainer }) {
       >
         <StatusBarColour />
         <NavigationStack root={home} />
+        <SaveFailures />
       </div>
     </ProviderScope>
   );
+}
+
+function SaveFailures() {
+  return createPortal(<SaveFailureBanner notices={useProvider(saveFailuresProvider)} />, document.body);
 }
 
 /** The browser's bar above the page takes the page background, so the page shows through it. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { StorageService } from '../../../../data/services/storage-service';
-import { BoxStore } from '../../../../data/store/box-store';
+import { BoxStore, type FileSystem } from '../../../../data/store/box-store';
 import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
@@ -84,8 +84,11 @@ export interface Stored {
 }
 
 /** A repository over a fresh store on the files in `directory`. */
-export async function openRepository(directory: string): Promise<Stored> {
-  const store = new BoxStore(new NodeFileSystem());
+export async function openRepository(
+  directory: string,
+  fileSystem: FileSystem = new NodeFileSystem(),
+): Promise<Stored> {
+  const store = new BoxStore(fileSystem);
   const storage = new StorageService(store, directory, fixedClock.now);
   await storage.init();
   return { store, repository: new ProgressRepository(storage, fixedClock.now) };
@@ -97,17 +100,21 @@ export interface Game extends Stored {
   timers: ManualTimers;
   haptics: RecordingHaptics;
   logs: string[];
+  /** Every failed save the view models reported, in order. */
+  saveFailures: unknown[];
   /** A new view model (and timers, haptics) over this game's repository; hints in place unless given. */
   newViewModel(hints?: HintSearch): GameViewModel;
   close(): Promise<void>;
 }
 
-export async function openGame(): Promise<Game> {
+/** A game on real files; `fileSystem` may stand between the store and them (to fail on demand). */
+export async function openGame(fileSystem?: FileSystem): Promise<Game> {
   const directory = await mkdtemp(join(tmpdir(), 'brimvale-game-'));
-  const stored = await openRepository(directory);
+  const stored = await openRepository(directory, fileSystem);
   const timers = new ManualTimers();
   const haptics = new RecordingHaptics();
   const logs: string[] = [];
+  const saveFailures: unknown[] = [];
   const generator = new LevelGenerator();
   const game: Game = {
     ...stored,
@@ -115,6 +122,7 @@ export async function openGame(): Promise<Game> {
     timers,
     haptics,
     logs,
+    saveFailures,
     vm: undefined as unknown as GameViewModel,
     newViewModel: (hints) =>
       new GameViewModel(game.repository, generator, {
@@ -123,6 +131,7 @@ export async function openGame(): Promise<Game> {
         haptics,
         log: (m) => logs.push(m),
         hints,
+        saveFailures: { report: (error) => void saveFailures.push(error) },
       }),
     close: async () => {
       game.vm.dispose();

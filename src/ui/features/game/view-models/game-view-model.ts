@@ -15,6 +15,7 @@ import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-case
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
 import { debugLog } from '../../../../platform/log';
+import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Countdown } from './countdown';
 import { GameViewModelState } from './game-view-model-state';
@@ -37,6 +38,8 @@ export interface GameViewModelDeps {
   log?: (message: string) => void;
   /** Where the hint's search runs; in place unless given. */
   hints?: HintSearch;
+  /** Told of every save that failed; the failures are only logged unless given. */
+  saveFailures?: SaveFailureReporter;
 }
 
 const none = () => undefined;
@@ -54,6 +57,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _countdown: Countdown;
   private readonly _haptics: Haptics;
   private readonly _log: (message: string) => void;
+  private readonly _saveFailures: SaveFailureReporter;
   private _cachedSolution: readonly BrimvaleMove[] | undefined;
   // Moves on with every action that would clear a shown hint, so an answer that arrives after one
   // is dropped.
@@ -70,6 +74,9 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._haptics = deps.haptics;
     this._log = deps.log ?? debugLog;
     this._hints = deps.hints ?? inThreadHintSearch;
+    this._saveFailures = deps.saveFailures ?? {
+      report: (error) => this._log(`save failed: ${failureText(error)}`),
+    };
   }
 
   override dispose(): void {
@@ -218,12 +225,15 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       this._clearSavedState();
       return;
     }
-    // Not awaited: the store's index already holds the value for the next read.
-    this._repository.saveActiveLevelState(encodeSavedLevel(state)).catch(() => {});
+    // Not awaited: the store's index already holds the value for the next read. A failure is
+    // reported; the next move saves the whole position again.
+    this._repository
+      .saveActiveLevelState(encodeSavedLevel(state))
+      .catch((error: unknown) => this._saveFailures.report(error));
   }
 
   private _clearSavedState(): void {
-    this._repository.clearActiveLevelState().catch(() => {});
+    this._repository.clearActiveLevelState().catch((error: unknown) => this._saveFailures.report(error));
   }
 
   // ---- Moves ---------------------------------------------------------------------------------
@@ -367,7 +377,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._pourLanded();
   }
 
-  /** Stores stars and progress of the sorted level; only the first call has an effect. */
+  /**
+   * Stores stars and progress of the sorted level; once stored, later calls do nothing. A failed
+   * write is reported and leaves the level unsaved, so the next call tries again.
+   */
   async completeLevel(): Promise<void> {
     const state = this.state;
     const level = state.level;
@@ -375,11 +388,16 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this.state = state.copyWith({ isProgressSaved: true });
     this._clearSavedState();
     const stars = level.calculateStars(state.moveCount);
-    await this._repository.saveLevelStars(level.levelNumber, stars);
-    if (state.isRandomMode) {
-      await this._repository.addRandomLevelMoves(state.moveCount);
-    } else {
-      await this._repository.completeLevel(level.levelNumber, state.moveCount);
+    try {
+      await this._repository.saveLevelStars(level.levelNumber, stars);
+      if (state.isRandomMode) {
+        await this._repository.addRandomLevelMoves(state.moveCount);
+      } else {
+        await this._repository.completeLevel(level.levelNumber, state.moveCount);
+      }
+    } catch (error) {
+      if (this.state.level === level) this.state = this.state.copyWith({ isProgressSaved: false });
+      this._saveFailures.report(error);
     }
   }
 

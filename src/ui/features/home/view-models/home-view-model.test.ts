@@ -164,13 +164,17 @@ describe('HomeViewModel', () => {
     // a directory in the way of the next file name makes the copy fail
     now += 1;
     await writeFile(join(fixture.directory, 'blocker'), '');
+    const failures: unknown[] = [];
     const failing = new HomeViewModel(
       repository,
       fileSystemDocuments(new NodeFileSystem(), join(fixture.directory, 'blocker')),
       clock,
+      { report: (error) => void failures.push(error) },
     );
     await failing.loadProgress();
-    await expect(failing.setCustomBackgroundImage(new Blob([new Uint8Array([2])]))).rejects.toThrow();
+    // reported to the player, not thrown at the page
+    await expect(failing.setCustomBackgroundImage(new Blob([new Uint8Array([2])]))).resolves.toBe(false);
+    expect(failures).toHaveLength(1);
     expect(failing.state.customBackgroundImagePath).toBe(before);
     expect(repository.getCustomBackgroundImagePath()).toBe(before);
     expect((await readdir(fixture.directory)).filter((f) => f.startsWith('custom_bg_'))).toHaveLength(1);

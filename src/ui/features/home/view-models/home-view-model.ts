@@ -10,6 +10,8 @@ import type { TubeSize } from '../../../../domain/models/tube-size';
 import type { UserProgress } from '../../../../domain/models/user-progress';
 import { systemClock, type Clock } from '../../../../platform/clock';
 import { joinPath, type DocumentsDirectory } from '../../../../platform/documents';
+import type { SaveFailureReporter } from '../../../core/saving/save-failures';
+import { debugLog } from '../../../../platform/log';
 import { StateHolder } from '../../../core/state/state-holder';
 import { AppColors, ThemePack } from '../../../core/theme/app-colors';
 
@@ -92,13 +94,21 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   private readonly _repository: ProgressRepository;
   private readonly _documents: DocumentsDirectory;
   private readonly _clock: Clock;
+  private readonly _saveFailures: SaveFailureReporter;
   private readonly _progressSubscription: () => void;
 
-  constructor(repository: ProgressRepository, documents: DocumentsDirectory, clock: Clock = systemClock) {
+  /** A save that fails is told to `saveFailures` and leaves the state as stored. */
+  constructor(
+    repository: ProgressRepository,
+    documents: DocumentsDirectory,
+    clock: Clock = systemClock,
+    saveFailures: SaveFailureReporter = { report: (error) => debugLog(`save failed: ${String(error)}`) },
+  ) {
     super(new HomeViewModelState());
     this._repository = repository;
     this._documents = documents;
     this._clock = clock;
+    this._saveFailures = saveFailures;
     // Progress earned or reset elsewhere (a game, the settings page) reaches the pages without a reload.
     this._progressSubscription = repository.progressStream.listen((progress) => {
       this.state = this.state.copyWith({ progress, levelStars: repository.getAllLevelStars() });
@@ -141,43 +151,58 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     }
   }
 
-  // ---- Profiles: each ends with a full reload; a failure leaves isLoading on ------------------
+  // ---- Profiles: each ends with a full reload, stored or not ---------------------------------
 
   async createProfile(name: string, avatar: string): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    await this._repository.createProfile(name, avatar);
-    await this.loadProgress();
+    await this._changeProfiles(() => this._repository.createProfile(name, avatar));
   }
 
   async switchProfile(id: string): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    await this._repository.switchProfile(id);
-    await this.loadProgress();
+    await this._changeProfiles(() => this._repository.switchProfile(id));
   }
 
   async updateProfile(profile: UserProfile): Promise<void> {
-    this.state = this.state.copyWith({ isLoading: true });
-    await this._repository.updateProfile(profile);
-    await this.loadProgress();
+    await this._changeProfiles(() => this._repository.updateProfile(profile));
   }
 
-  /** Answers what was removed, for `restoreProfile` (the "UNDO" of the deletion). */
+  /**
+   * Answers what was removed, for `restoreProfile` (the "UNDO" of the deletion); undefined when
+   * the deletion could not be stored.
+   */
   async deleteProfile(id: string): Promise<DeletedProfile | undefined> {
-    this.state = this.state.copyWith({ isLoading: true });
-    const deleted = await this._repository.deleteProfile(id);
-    await this.loadProgress();
+    let deleted: DeletedProfile | undefined;
+    await this._changeProfiles(async () => {
+      deleted = await this._repository.deleteProfile(id);
+    });
     return deleted;
   }
 
   async restoreProfile(deleted: DeletedProfile): Promise<void> {
+    await this._changeProfiles(() => this._repository.restoreProfile(deleted));
+  }
+
+  /** Resolves true once the reset is stored; a failure is reported and resolves false. */
+  async resetProgress(): Promise<boolean> {
+    const stored = await this._save(() => this._repository.resetProgress());
+    await this.loadProgress();
+    return stored;
+  }
+
+  private async _changeProfiles(change: () => Promise<void>): Promise<void> {
     this.state = this.state.copyWith({ isLoading: true });
-    await this._repository.restoreProfile(deleted);
+    await this._save(change);
     await this.loadProgress();
   }
 
-  async resetProgress(): Promise<void> {
-    await this._repository.resetProgress();
-    await this.loadProgress();
+  /** Runs a write; a failure is reported instead of thrown. True when it was stored. */
+  private async _save(write: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      this._saveFailures.report(error);
+      return false;
+    }
   }
 
   // ---- Backups --------------------------------------------------------------------------------
@@ -213,8 +238,9 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   /** Flips the switch, stores it, then shows it. */
   async toggleSwitch(name: SwitchName): Promise<void> {
     const value = !this.state[name];
-    await this._repository.setSwitch(name, value);
-    this.state = this.state.copyWith({ [name]: value });
+    if (await this._save(() => this._repository.setSwitch(name, value))) {
+      this.state = this.state.copyWith({ [name]: value });
+    }
   }
 
   toggleTimer = () => this.toggleSwitch('isTimerEnabled');
@@ -226,12 +252,12 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   toggleSoundEffects = () => this.toggleSwitch('isSoundEffectsEnabled');
 
   async setTubeSize(size: TubeSize): Promise<void> {
-    await this._repository.setTubeSize(size);
+    if (!(await this._save(() => this._repository.setTubeSize(size)))) return;
     this.state = this.state.copyWith({ tubeSize: size });
   }
 
   async setThemePack(pack: ThemePack): Promise<void> {
-    await this._repository.setThemePack(pack.name);
+    if (!(await this._save(() => this._repository.setThemePack(pack.name)))) return;
     AppColors._activeTheme = pack;
     this.state = this.state.copyWith({ activeTheme: pack });
   }
@@ -242,20 +268,25 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
    * Copies the picked picture into the documents directory as "custom_bg_<ms>.png" (the bytes as
    * they are) and makes it the profile's background; the previous copy is deleted.
    */
-  async setCustomBackgroundImage(picture: Blob): Promise<void> {
+  async setCustomBackgroundImage(picture: Blob): Promise<boolean> {
     const path = joinPath(this._documents.path, `custom_bg_${Math.floor(this._clock.now())}.png`);
-    await this._documents.writeFile(path, picture);
+    if (!(await this._save(() => this._documents.writeFile(path, picture)))) return false;
     const previous = this.state.customBackgroundImagePath;
+    if (!(await this._save(() => this._repository.setCustomBackgroundImagePath(path)))) {
+      await this._deleteQuietly(path);
+      return false;
+    }
     if (previous !== undefined && previous !== path) await this._deleteQuietly(previous);
-    await this._repository.setCustomBackgroundImagePath(path);
     this.state = this.state.copyWith({ customBackgroundImagePath: () => path });
+    return true;
   }
 
-  async removeCustomBackgroundImage(): Promise<void> {
+  async removeCustomBackgroundImage(): Promise<boolean> {
     const previous = this.state.customBackgroundImagePath;
+    if (!(await this._save(() => this._repository.setCustomBackgroundImagePath(undefined)))) return false;
     if (previous !== undefined) await this._deleteQuietly(previous);
-    await this._repository.setCustomBackgroundImagePath(undefined);
     this.state = this.state.copyWith({ customBackgroundImagePath: () => undefined });
+    return true;
   }
 
   // A picture already gone or not deletable must not stop the change of background.

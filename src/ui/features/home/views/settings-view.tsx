@@ -39,9 +39,10 @@ export function SettingsView() {
       shown.current = false;
     };
   }, []);
-  const confirm = (work: Promise<void>, text: string, what: string) =>
+  // A change that was not stored says so through the save-failure notice, never with `text`.
+  const confirm = (work: Promise<boolean>, text: string, what: string) =>
     work.then(
-      () => shown.current && messages.show(text),
+      (stored) => stored && shown.current && messages.show(text),
       (error: unknown) => debugLog(`${what} failed: ${String(error)}`),
     );
 
