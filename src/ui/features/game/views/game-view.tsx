@@ -1,6 +1,4 @@
-import type { Difficulty } from '../../../../domain/models/difficulty';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { webAudio } from '../../../../platform/audio';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { requestPersistentStorage } from '../../../../platform/storage-persist';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { Icon } from '../../../core/components/icon';
@@ -16,20 +14,24 @@ import { documentsProvider, gameViewModelProvider } from '../../../providers';
 import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
 import { BoardAnnouncer } from './board-announcer';
 import { BoardMirror } from './board-mirror';
-import { BrimvaleGame } from './brimvale-game';
+import type { BrimvaleGame } from './brimvale-game';
 import { CompleteDialog, RestartDialog, TimeOutDialog } from './game-dialogs';
 import { HeaderCentre } from './game-header';
+import {
+  loadPageLevel,
+  useBoardScene,
+  useCompletionDialog,
+  useFirstLoad,
+  useTimeOutDialog,
+  type GameViewArgs,
+} from './game-view-hooks';
 import { installTestHook, testHookEnabled } from './game-test-hook';
 import { useHolderSelector } from './use-holder-selector';
 import { BoardFocusRing, useBoardKeyboard } from './use-board-keyboard';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 
-export type GameViewArgs =
-  | { kind: 'level'; levelNumber: number }
-  | { kind: 'random'; difficulty: Difficulty; capacity?: number; seed?: number };
+export type { GameViewArgs } from './game-view-hooks';
 
-const levelCompleteSound = 'level_complete.mp3';
-const completeDialogDelayMs = 500;
 const hintFailedText = 'No solution possible from current state. Try undoing some moves!';
 const errorRed = 0xfff44336;
 const hintAmber = 0xffffb300;
@@ -45,72 +47,23 @@ export function GameView(props: GameViewArgs) {
   const mounted = useRef(true);
   const levelNumber = props.kind === 'level' ? props.levelNumber : 0;
 
-  // The level or puzzle this page was opened with.
-  const loadPageLevel = () =>
-    props.kind === 'random'
-      ? vm.loadRandomLevel(props.difficulty, props.capacity, undefined, { seed: props.seed })
-      : vm.loadLevel(props.levelNumber);
   // A failed load leaves no level to restart: the reset drops the unreadable saved level, and the
   // page's own level is loaded again.
-  const retry = () => void vm.resetLevel().then(() => (vm.state.level ? undefined : loadPageLevel()));
+  const retry = () =>
+    void vm.resetLevel().then(() => (vm.state.level ? undefined : loadPageLevel(vm, props)));
 
-  // The board scene: made at the first state with a level, then handed every later state.
-  const scene = useRef<BrimvaleGame | undefined>(undefined);
-  const [shownScene, setShownScene] = useState<BrimvaleGame>();
-
+  const shownScene = useBoardScene(vm, documents);
+  const openComplete = useCallback(() => setDialog('complete'), []);
+  const openTimeOut = useCallback(() => setDialog('timeout'), []);
+  useCompletionDialog(vm, openComplete);
+  useTimeOutDialog(vm, openTimeOut);
+  useFirstLoad(vm, props);
   useEffect(() => {
     mounted.current = true;
-    const sync = () => {
-      const s = vm.state;
-      if (!s.level) return;
-      if (!scene.current) {
-        scene.current = new BrimvaleGame(
-          s,
-          () => void vm.completePendingPour(),
-          (index) => void vm.selectTube(index),
-          { audio: webAudio(), fileExists: (path) => documents.exists(path) },
-        );
-        setShownScene(scene.current);
-      } else {
-        scene.current.updateState(s);
-      }
-    };
-    let previous: GameViewModelState = vm.state;
-    let completeTimer: ReturnType<typeof setTimeout> | undefined;
-    const onChange = () => {
-      const next = vm.state;
-      sync();
-      if (next.isComplete && !previous.isComplete) {
-        if (next.isInstantPouringEnabled) {
-          setDialog('complete');
-        } else {
-          clearTimeout(completeTimer);
-          completeTimer = setTimeout(() => {
-            const now = vm.state;
-            if (!mounted.current || !now.isComplete) return;
-            if (now.isSoundEffectsEnabled) webAudio().playOnce(levelCompleteSound);
-            setDialog('complete');
-          }, completeDialogDelayMs);
-        }
-      }
-      if (next.isTimeOut && !previous.isTimeOut) setDialog('timeout');
-      previous = next;
-    };
-    const unsubscribe = vm.subscribe(onChange);
-    sync();
-    let cancelled = false;
-    queueMicrotask(() => {
-      if (!cancelled) void loadPageLevel();
-    });
     return () => {
-      cancelled = true;
       mounted.current = false;
-      clearTimeout(completeTimer);
-      unsubscribe();
     };
-    // The page loads its level once; its arguments never change while it is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, []);
 
   const background = useBackgroundPicture(vm);
 
