@@ -4,6 +4,8 @@ import type { StorageService } from '../data/services/storage-service';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { systemClock, systemTimers } from '../platform/clock';
 import type { DocumentsDirectory } from '../platform/documents';
+import { webAudio } from '../platform/audio';
+import { browserClipboard } from '../platform/clipboard';
 import { browserHaptics } from '../platform/haptics';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { debugLog } from '../platform/log';
@@ -37,17 +39,22 @@ export const storageLastsProvider = provider('storageLasts', () => true);
 /** The hint search, in one worker kept for the whole process. */
 export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());
 
-/** One per game page: made when the page first reads it, disposed when no page observes it. */
 /** Every failed save of the state holders, shown to the player over the page. */
 export const saveFailuresProvider = provider('saveFailures', () => new SaveFailureNotices(debugLog));
 
+/** Haptic feedback, the board's sounds and the clipboard: the platform services views use. */
+export const hapticsProvider = provider('haptics', () => browserHaptics);
+export const audioProvider = provider('audio', () => webAudio());
+export const clipboardProvider = provider('clipboard', () => browserClipboard);
+
+/** One per game page: made when the page first reads it, disposed when no page observes it. */
 export const gameViewModelProvider = provider(
   'gameViewModel',
   (c) =>
     new GameViewModel(c.read(progressRepositoryProvider), c.read(levelGeneratorProvider), {
       clock: systemClock,
       timers: systemTimers,
-      haptics: browserHaptics,
+      haptics: c.read(hapticsProvider),
       hints: c.read(hintSearchProvider),
       saveFailures: c.read(saveFailuresProvider),
     }),

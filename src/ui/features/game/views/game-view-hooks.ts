@@ -2,7 +2,7 @@
 // and loading the page's level.
 import { useEffect, useState } from 'react';
 import type { Difficulty } from '../../../../domain/models/difficulty';
-import { webAudio } from '../../../../platform/audio';
+import type { AudioService } from '../../../../platform/audio';
 import type { DocumentsDirectory } from '../../../../platform/documents';
 import type { GameViewModel } from '../view-models/game-view-model';
 import { BrimvaleGame } from './brimvale-game';
@@ -22,7 +22,11 @@ export function loadPageLevel(vm: GameViewModel, args: GameViewArgs): Promise<vo
 }
 
 /** The board scene: made at the first state with a level, then handed every later state. */
-export function useBoardScene(vm: GameViewModel, documents: DocumentsDirectory): BrimvaleGame | undefined {
+export function useBoardScene(
+  vm: GameViewModel,
+  documents: DocumentsDirectory,
+  audio: AudioService,
+): BrimvaleGame | undefined {
   const [scene, setScene] = useState<BrimvaleGame>();
   useEffect(() => {
     let made: BrimvaleGame | undefined;
@@ -37,13 +41,13 @@ export function useBoardScene(vm: GameViewModel, documents: DocumentsDirectory):
         s,
         () => void vm.completePendingPour(),
         (index) => void vm.selectTube(index),
-        { audio: webAudio(), fileExists: (path) => documents.exists(path) },
+        { audio, fileExists: (path) => documents.exists(path) },
       );
       setScene(made);
     };
     sync();
     return vm.subscribe(sync);
-  }, [vm, documents]);
+  }, [vm, documents, audio]);
   return scene;
 }
 
@@ -51,7 +55,7 @@ export function useBoardScene(vm: GameViewModel, documents: DocumentsDirectory):
  * Calls `open` when the level becomes sorted: at once in instant mode, else after the last pour's
  * moment, with the level-complete sound, if it is still sorted then.
  */
-export function useCompletionDialog(vm: GameViewModel, open: () => void): void {
+export function useCompletionDialog(vm: GameViewModel, open: () => void, audio: AudioService): void {
   useEffect(() => {
     let wasComplete = vm.state.isComplete;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,7 +72,7 @@ export function useCompletionDialog(vm: GameViewModel, open: () => void): void {
       timer = setTimeout(() => {
         const now = vm.state;
         if (!now.isComplete) return;
-        if (now.isSoundEffectsEnabled) webAudio().playOnce(levelCompleteSound);
+        if (now.isSoundEffectsEnabled) audio.playOnce(levelCompleteSound);
         open();
       }, completeDialogDelayMs);
     });
@@ -76,7 +80,7 @@ export function useCompletionDialog(vm: GameViewModel, open: () => void): void {
       clearTimeout(timer);
       unsubscribe();
     };
-  }, [vm, open]);
+  }, [vm, open, audio]);
 }
 
 /** Calls `open` when the countdown runs out. */

@@ -10,7 +10,7 @@ import { useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { attachScene } from '../../../engine/scene-host';
-import { documentsProvider, gameViewModelProvider } from '../../../providers';
+import { audioProvider, documentsProvider, gameViewModelProvider } from '../../../providers';
 import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
 import { BoardAnnouncer } from './board-announcer';
 import { BoardMirror } from './board-mirror';
@@ -42,6 +42,7 @@ type OpenDialog = 'restart' | 'timeout' | 'complete' | undefined;
 export function GameView(props: GameViewArgs) {
   const vm = useProvider(gameViewModelProvider);
   const documents = useProvider(documentsProvider);
+  const audio = useProvider(audioProvider);
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog>();
   const mounted = useRef(true);
@@ -52,10 +53,10 @@ export function GameView(props: GameViewArgs) {
   const retry = () =>
     void vm.resetLevel().then(() => (vm.state.level ? undefined : loadPageLevel(vm, props)));
 
-  const shownScene = useBoardScene(vm, documents);
+  const shownScene = useBoardScene(vm, documents, audio);
   const openComplete = useCallback(() => setDialog('complete'), []);
   const openTimeOut = useCallback(() => setDialog('timeout'), []);
-  useCompletionDialog(vm, openComplete);
+  useCompletionDialog(vm, openComplete, audio);
   useTimeOutDialog(vm, openTimeOut);
   useFirstLoad(vm, props);
   useEffect(() => {

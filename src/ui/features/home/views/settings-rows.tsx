@@ -2,7 +2,6 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Icon } from '../../../core/components/icon';
 import { PremiumSwitch } from '../../../core/components/premium-switch';
 import { css, grey } from '../../../core/theme/app-theme';
-import { browserHaptics } from '../../../../platform/haptics';
 import type { SwitchRow } from './settings-rows-data';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 
@@ -134,12 +133,7 @@ const slug = (title: string) => title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 export function _buildSettingRow(row: SwitchRow, accent: number) {
   const { title, description, icon, iconColor, value, isEnabled } = row;
   const shown = value && isEnabled;
-  const tap = isEnabled
-    ? () => {
-        browserHaptics.selectionClick();
-        row.operation();
-      }
-    : undefined;
+  const tap = isEnabled ? row.operation : undefined;
   const descriptionId = `setting-${slug(title)}`;
   return (
     <div

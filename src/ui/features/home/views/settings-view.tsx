@@ -6,15 +6,14 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
-import { homeViewModelProvider } from '../../../providers';
-import { browserHaptics } from '../../../../platform/haptics';
+import { hapticsProvider, homeViewModelProvider } from '../../../providers';
 import { debugLog } from '../../../../platform/log';
 import { bugReportUrl, donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { CustomBackgroundTile } from './custom-background-tile';
 import { BackupSection } from './backup-section';
 import { ResetProgressDialog } from './warning-dialogs';
 import { _buildActionRow, _buildCardGroup, _buildSectionHeader, _buildSettingRow } from './settings-rows';
-import { audioVisualRows, gameplayRows } from './settings-rows-data';
+import { audioVisualRows, gameplayRows, type SwitchRow } from './settings-rows-data';
 import { ActiveThemeCapsule, ThemeTiles } from './theme-tiles';
 import { _buildTubeSizeSelector } from './tube-size-selector';
 import '../../../core/components/focus-visible.css';
@@ -28,6 +27,15 @@ export function SettingsView() {
   const home = useProvider(homeViewModelProvider);
   const state = useHolderState(home);
   const pages = useNavigator();
+  const haptics = useProvider(hapticsProvider);
+  // Switches click as they are tapped, from the row or from its switch.
+  const withClick = (row: SwitchRow): SwitchRow => ({
+    ...row,
+    operation: () => {
+      haptics.selectionClick();
+      row.operation();
+    },
+  });
   const messages = useMessageBar();
   const [resetOpen, setResetOpen] = useState(false);
 
@@ -77,7 +85,7 @@ export function SettingsView() {
           aria-label="Back"
           className="touch-target"
           onClick={() => {
-            browserHaptics.light();
+            haptics.light();
             pages.pop();
           }}
           style={{
@@ -112,15 +120,24 @@ export function SettingsView() {
           {_buildSectionHeader('palette', 'THEME PALETTES', accent, {
             trailing: <ActiveThemeCapsule theme={state.activeTheme} />,
           })}
-          <ThemeTiles active={state.activeTheme} onPick={(theme) => void home.setThemePack(theme)} />
+          <ThemeTiles
+            active={state.activeTheme}
+            onPick={(theme) => {
+              haptics.selectionClick();
+              void home.setThemePack(theme);
+            }}
+          />
 
           {_buildSectionHeader('sports_esports', 'GAMEPLAY & RULES', accent)}
-          {_buildCardGroup(gameplayRows(state, home).map((row) => _buildSettingRow(row, accent)))}
+          {_buildCardGroup(gameplayRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)))}
 
           {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
           {_buildCardGroup([
-            ...audioVisualRows(state, home).map((row) => _buildSettingRow(row, accent)),
-            _buildTubeSizeSelector(state.tubeSize, accent, (key) => void home.setTubeSize(key)),
+            ...audioVisualRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
+            _buildTubeSizeSelector(state.tubeSize, accent, (key) => {
+              haptics.selectionClick();
+              void home.setTubeSize(key);
+            }),
             _buildCustomBackgroundTile(state.customBackgroundImagePath),
           ])}
 

@@ -1,7 +1,6 @@
 import { Icon } from '../../../core/components/icon';
 import { ThemePack } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
-import { browserHaptics } from '../../../../platform/haptics';
 import { themeSpecs } from './settings-rows-data';
 import { radioOptionKeys } from '../../../core/components/radio-keys';
 
@@ -52,7 +51,6 @@ export function ThemeTiles({ active, onPick }: { active: ThemePack; onPick: (the
         const spec = themeSpecs.get(theme)!;
         const selected = theme === active;
         const pick = (i: number) => {
-          browserHaptics.selectionClick();
           onPick(ThemePack.values[i]);
         };
         return (

@@ -1,5 +1,4 @@
 import { css, grey } from '../../../core/theme/app-theme';
-import { browserHaptics } from '../../../../platform/haptics';
 import { StackedRow } from './settings-rows';
 import { tubeSizes, type TubeSize } from '../../../../domain/models/tube-size';
 import '../../../core/components/touch-target.css';
@@ -37,7 +36,6 @@ export function _buildTubeSizeSelector(
         {tubeSizes.map(({ key, label }, index) => {
           const selected = key === tubeSize;
           const pick = (i: number) => {
-            browserHaptics.selectionClick();
             setTubeSize(tubeSizes[i].key);
           };
           return (

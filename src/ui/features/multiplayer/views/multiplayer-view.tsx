@@ -4,6 +4,8 @@ import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
+import { useProvider } from '../../../core/state/react';
+import { clipboardProvider } from '../../../providers';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import { systemRandom } from '../../../../domain/use-cases/seeded-random';
@@ -28,6 +30,7 @@ export interface MultiplayerViewProps {
 export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   const pages = useNavigator();
   const messages = useMessageBar();
+  const clipboard = useProvider(clipboardProvider);
   const [_selectedDifficulty, setSelectedDifficulty] = useState<Difficulty>('Easy');
   const [_seed, setSeed] = useState(() => drawRoomSeed(systemRandom()));
   const [_codeText, setCodeText] = useState(joinCode ?? '');
@@ -41,7 +44,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
 
   const copyCode = async () => {
     try {
-      await navigator.clipboard.writeText(code);
+      await clipboard.writeText(code);
       messages.show('Room code copied to clipboard');
     } catch {
       // a refused clipboard copies nothing, so it confirms nothing
@@ -50,7 +53,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   const shareLink = async () => {
     const share = 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined;
     const outcome = await shareRoomLink(
-      { share, copy: (text) => navigator.clipboard.writeText(text) },
+      { share, copy: (text) => clipboard.writeText(text) },
       code,
       roomLink(window.location, code),
     );
@@ -58,7 +61,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   };
   const paste = async () => {
     try {
-      const text = await navigator.clipboard.readText();
+      const text = await clipboard.readText();
       if (text) setCodeText(text.trim());
     } catch {
       // nothing readable: the field stays as it is
