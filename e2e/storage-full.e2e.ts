@@ -57,8 +57,10 @@ async function playAllButLast(page: Page): Promise<[number, number]> {
 test('a full disk: the player is told progress was not saved, plays on, and a later save succeeds', async () => {
   test.setTimeout(120_000);
   const disk = mountSmallDisk();
-  test.skip(disk === undefined, 'mounting a small tmpfs needs root (CI runs as root)');
-  const profile = await persistentProfile(disk);
+  // CI runs as root, so there a disk that will not mount is a failure, not a skip.
+  test.skip(disk === undefined && !process.env.CI, 'mounting a small tmpfs needs root (CI runs as root)');
+  expect(disk, 'a small tmpfs mounts').toBeDefined();
+  const profile = await persistentProfile(disk!);
   const pageErrors: string[] = [];
   try {
     const page = await profile.context.newPage();
