@@ -1,7 +1,9 @@
 // Vite plugin for the built page's first paint: preloads the fonts the first page draws with (the
-// icon subset and the title font's Latin part), and names the title font in the page itself so
-// that the title shown before the script has run is drawn in it.
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
+// icon subset and the title font's Latin part), names the title font in the page itself so that
+// the title shown before the script has run is drawn in it, and has the page's head fetch the
+// chunks its first script imports at once (with their styles), so they arrive beside it and not
+// after it has run.
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
 
 const iconFont = /material-icons-round-subset-[\w-]+\.woff2$/;
 const titleFont = /bebas-neue-latin-400-normal-[\w-]+\.woff2$/;
@@ -28,7 +30,31 @@ export function firstPaint(): Plugin {
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href },
           injectTo: 'head',
         });
+        // the first script itself, which the chunks import from, is already asked for
+        const chunks = new Set<Rollup.OutputChunk>(context.chunk ? [context.chunk] : []);
+        const add = (name: string) => {
+          const chunk = context.bundle?.[name];
+          if (chunk?.type !== 'chunk' || chunks.has(chunk)) return;
+          chunks.add(chunk);
+          chunk.imports.forEach(add);
+        };
+        context.chunk?.dynamicImports.forEach(add);
+        const early = [...chunks]
+          .filter((chunk) => chunk !== context.chunk)
+          .flatMap((chunk): HtmlTagDescriptor[] => [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: config.base + chunk.fileName },
+              injectTo: 'head',
+            },
+            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): HtmlTagDescriptor => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: '', href: config.base + css },
+              injectTo: 'head',
+            })),
+          ]);
         return [
+          ...early,
           preload(url(titleFont)),
           preload(url(iconFont)),
           {

@@ -1,3 +1,6 @@
+// The first script: small, so that claiming the tab and opening the boxes start while the pages'
+// code (React and every page of home, fetched from the page's head at the same time) is still on
+// its way; the boxes are open by the time home is drawn.
 import { BoxStore } from './data/store/box-store';
 import { openBrowserFileSystem } from './data/store/fs/browser-file-system';
 import type { FileSystem } from './data/store/file-system';
@@ -5,9 +8,9 @@ import { StorageService } from './data/services/storage-service';
 import { setAmbientAudioSession } from './platform/audio-session';
 import { fileSystemDocuments } from './platform/documents';
 import { debugLog } from './platform/log';
-import { openTabClaim, webTabClaim } from './platform/tab-claim';
+import { claimAhead, openTabClaim, webTabClaim } from './platform/tab-claim';
 import { loadAppFonts } from './ui/app/fonts';
-import { startApp, type OpenedStorage } from './ui/app/start-app';
+import type { OpenedStorage } from './ui/app/start-app';
 import { startFailureDetails } from './ui/app/start-failure';
 
 // A page of this tab that is going away (a reload, a link followed) lets go within this time.
@@ -29,6 +32,7 @@ async function openStorage(fileSystem: FileSystem): Promise<OpenedStorage> {
 }
 
 async function main(): Promise<void> {
+  const app = import('./ui/app/start-app');
   // Platform services: a failure of one is logged and the start goes on without it.
   try {
     setAmbientAudioSession();
@@ -36,18 +40,29 @@ async function main(): Promise<void> {
     debugLog(`audio session unavailable: ${startFailureDetails(error)}`);
   }
   const ready = loadAppFonts();
+  const claim = claimAhead(navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim);
   // Where the browser refuses the origin private file system, the game plays on a fallback.
-  const files = await openBrowserFileSystem(debugLog);
+  const found = openBrowserFileSystem(debugLog);
+  // The first opening, under the claim asked for above; the app reports its failure.
+  let opening: Promise<OpenedStorage> | undefined = Promise.all([found, claim.claimed]).then(([files]) =>
+    openStorage(files.fileSystem),
+  );
+  opening.catch(() => undefined);
+  const [files, { startApp }] = await Promise.all([found, app]);
   await startApp({
     element: document.getElementById('root')!,
-    claim: navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim,
+    claim,
     environment: {
       isSecureContext: window.isSecureContext,
       hasFileStorage: typeof navigator.storage?.getDirectory === 'function',
     },
     documents: fileSystemDocuments(files.fileSystem, DOCUMENTS),
     storageLasts: files.lasting,
-    openStorage: () => openStorage(files.fileSystem),
+    openStorage: () => {
+      const first = opening;
+      opening = undefined;
+      return first ?? openStorage(files.fileSystem);
+    },
     ready,
   });
 }

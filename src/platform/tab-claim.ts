@@ -68,3 +68,32 @@ export const openTabClaim: TabClaim = {
   askHolderToLetGo: () => undefined,
   onLetGoAsked: () => () => undefined,
 };
+
+/**
+ * The claim, asked for at once (before the pages' code has arrived): the first `acquire` takes over
+ * that request and hears of the wait even when the grace period ran out before it was called.
+ * `claimed` settles with that first request.
+ */
+export function claimAhead(claim: TabClaim): TabClaim & { readonly claimed: Promise<void> } {
+  let waited = false;
+  let onWaiting: (() => void) | undefined;
+  const claimed = claim.acquire(() => {
+    waited = true;
+    onWaiting?.();
+  });
+  let ahead: Promise<void> | undefined = claimed;
+  return {
+    claimed,
+    acquire(handler) {
+      if (!ahead) return claim.acquire(handler);
+      const first = ahead;
+      ahead = undefined;
+      if (waited) handler();
+      else onWaiting = handler;
+      return first;
+    },
+    release: () => claim.release(),
+    askHolderToLetGo: () => claim.askHolderToLetGo(),
+    onLetGoAsked: (handler) => claim.onLetGoAsked(handler),
+  };
+}

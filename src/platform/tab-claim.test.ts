@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { claimAhead, type TabClaim } from './tab-claim';
+
+/** A claim whose requests are settled by the test: each `acquire` is one pending request. */
+function heldClaim() {
+  const requests: { onWaiting: () => void; grant: () => void }[] = [];
+  const claim: TabClaim = {
+    acquire: (onWaiting) => new Promise<void>((grant) => requests.push({ onWaiting, grant })),
+    release: vi.fn(),
+    askHolderToLetGo: vi.fn(),
+    onLetGoAsked: vi.fn(() => () => undefined),
+  };
+  return { claim, requests };
+}
+
+describe('claimAhead', () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'hands the request made at once to the first acquire, the wait told %s it is called',
+    async (_, early) => {
+      const { claim, requests } = heldClaim();
+      const ahead = claimAhead(claim);
+      expect(requests).toHaveLength(1);
+      if (early) requests[0]!.onWaiting();
+      const onWaiting = vi.fn();
+      const first = ahead.acquire(onWaiting);
+      if (!early) requests[0]!.onWaiting();
+      expect(onWaiting).toHaveBeenCalledOnce();
+      expect(requests).toHaveLength(1);
+      requests[0]!.grant();
+      await expect(first).resolves.toBeUndefined();
+      await expect(ahead.claimed).resolves.toBeUndefined();
+    },
+  );
+
+  it('asks anew on every later acquire and passes the rest through', async () => {
+    const { claim, requests } = heldClaim();
+    const ahead = claimAhead(claim);
+    requests[0]!.grant();
+    await ahead.acquire(() => undefined);
+    const onWaiting = vi.fn();
+    const second = ahead.acquire(onWaiting);
+    expect(requests).toHaveLength(2);
+    requests[1]!.onWaiting();
+    expect(onWaiting).toHaveBeenCalledOnce();
+    requests[1]!.grant();
+    await second;
+    ahead.release();
+    ahead.askHolderToLetGo();
+    expect(claim.release).toHaveBeenCalledOnce();
+    expect(claim.askHolderToLetGo).toHaveBeenCalledOnce();
+  });
+});
