@@ -3,7 +3,7 @@ import { NavigationStack } from '../core/navigation/navigator';
 import { ProviderScope, useHolderState, useProvider } from '../core/state/react';
 import { AppColors } from '../core/theme/app-colors';
 import { css } from '../core/theme/app-theme';
-import { homeViewModelProvider, saveFailuresProvider } from '../providers';
+import { homeViewModelProvider, saveFailuresProvider } from '../app-providers';
 import { SaveFailureBanner } from '../core/saving/save-failure-banner';
 import { createPortal } from 'react-dom';
 import type { ProviderContainer } from '../core/state/provider-container';

@@ -5,7 +5,7 @@ import type { DocumentsDirectory } from '../../platform/documents';
 import { debugLog } from '../../platform/log';
 import type { TabClaim } from '../../platform/tab-claim';
 import { ProviderContainer } from '../core/state/provider-container';
-import { documentsProvider, storageLastsProvider, storageServiceProvider } from '../providers';
+import { documentsProvider, storageLastsProvider, storageServiceProvider } from '../app-providers';
 import { BrimvaleApp } from './brimvale-app';
 import { ErrorPage } from './error-page';
 import { startFailureCause, startFailureDetails, type StartEnvironment } from './start-failure';

@@ -3,7 +3,7 @@ import { Icon } from '../../../core/components/icon';
 import { IconButton } from '../../../core/components/page-chrome';
 import { useProvider } from '../../../core/state/react';
 import { css } from '../../../core/theme/app-theme';
-import { documentsProvider } from '../../../providers';
+import { documentsProvider } from '../../../app-providers';
 import { StackedRow } from './settings-rows';
 
 const red = 0xffef4444;

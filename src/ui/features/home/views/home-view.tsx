@@ -7,7 +7,7 @@ import { useNavigator, type PageRoute } from '../../../core/navigation/navigator
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
-import { homeViewModelProvider, storageLastsProvider } from '../../../providers';
+import { homeViewModelProvider, storageLastsProvider } from '../../../app-providers';
 import {
   gameRoute,
   howToPlayRoute,

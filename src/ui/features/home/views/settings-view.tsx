@@ -6,7 +6,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
-import { hapticsProvider, homeViewModelProvider } from '../../../providers';
+import { hapticsProvider, homeViewModelProvider } from '../../../app-providers';
 import { debugLog } from '../../../../platform/log';
 import { bugReportUrl, donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { CustomBackgroundTile } from './custom-background-tile';

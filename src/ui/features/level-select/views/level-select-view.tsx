@@ -3,7 +3,7 @@ import { BackButton, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
-import { homeViewModelProvider } from '../../../providers';
+import { homeViewModelProvider } from '../../../app-providers';
 import { gameRoute } from '../../routes';
 import { levelCards } from '../level-cards';
 import { _buildLevelCard } from './level-card';

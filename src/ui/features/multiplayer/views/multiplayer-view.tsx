@@ -5,7 +5,7 @@ import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useProvider } from '../../../core/state/react';
-import { clipboardProvider } from '../../../providers';
+import { clipboardProvider } from '../../../app-providers';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import { systemRandom } from '../../../../domain/use-cases/seeded-random';
