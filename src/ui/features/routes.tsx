@@ -46,9 +46,12 @@ export function howToPlayRoute(): PageRoute {
   return { name: 'how-to-play', title: 'How to play', render: () => <howToPlay.Page /> };
 }
 
-/** Fetches every page's code, one idle moment each, the game first; failures are left to the page's own fetch. */
-export function preloadPages(): void {
-  const queue = [game, levelSelect, multiplayer, settings, howToPlay];
+/**
+ * Fetches every page's code, one idle moment each, the game first and then `also` (home's own
+ * chunks); failures are left to the page's own fetch.
+ */
+export function preloadPages(also: readonly { preload(): Promise<unknown> }[] = []): void {
+  const queue = [game, ...also, levelSelect, multiplayer, settings, howToPlay];
   const next = () => {
     const page = queue.shift();
     if (!page) return;

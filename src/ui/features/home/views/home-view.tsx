@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import type { UserProfile } from '../../../../domain/models/user-profile';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { pageStyle, RoundIconButton } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
+import { lazyPage } from '../../../core/navigation/lazy-page';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -17,12 +17,10 @@ import {
   settingsRoute,
 } from '../../routes';
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
-import { DifficultyDialog } from './difficulty-dialog';
+import type { OpenDialog } from './home-dialogs';
 import { StorageNotice } from './storage-notice';
-import { avatarEmojis, ProfileFormDialog, ProfileSwitcherDialog } from './profile-dialogs';
 
-type OpenDialog =
-  { kind: 'difficulty' } | { kind: 'switcher' } | { kind: 'create' } | { kind: 'edit'; profile: UserProfile };
+const dialogs = lazyPage(() => import('./home-dialogs').then((m) => m.HomeDialogs));
 
 const heartRed = 0xffff5252;
 
@@ -43,12 +41,11 @@ export function HomeView() {
     queueMicrotask(() => void home.loadProgress());
   }, [home]);
   // the other pages' code arrives while the player looks at home
-  useEffect(preloadPages, []);
+  useEffect(() => preloadPages([dialogs]), []);
 
   const accent = AppColors.accent;
   const progress = state.progress;
   const currentLevel = progress?.currentLevel ?? 1;
-  const close = () => setDialog(undefined);
 
   const play = () => {
     const route = gameRoute({ kind: 'level', levelNumber: currentLevel });
@@ -216,52 +213,7 @@ export function HomeView() {
         <Gap weight={1} />
       </main>
 
-      {dialog?.kind === 'difficulty' && (
-        <DifficultyDialog
-          onCancel={close}
-          onPlay={(difficulty, capacity) => {
-            close();
-            navigator.push(gameRoute({ kind: 'random', difficulty, capacity }));
-          }}
-        />
-      )}
-      {dialog?.kind === 'switcher' && (
-        <ProfileSwitcherDialog
-          home={home}
-          onClose={close}
-          onEdit={(profile) => setDialog({ kind: 'edit', profile })}
-          onCreate={() => setDialog({ kind: 'create' })}
-        />
-      )}
-      {dialog?.kind === 'create' && (
-        <ProfileFormDialog
-          title="CREATE PROFILE"
-          submitLabel="CREATE"
-          initialName=""
-          initialAvatar={avatarEmojis[0]}
-          onSubmit={(name, avatar) => {
-            void home.createProfile(name, avatar);
-            close();
-          }}
-          onCancel={close}
-          onDismiss={close}
-        />
-      )}
-      {dialog?.kind === 'edit' && (
-        <ProfileFormDialog
-          key={dialog.profile.id}
-          title="EDIT PROFILE"
-          submitLabel="SAVE CHANGES"
-          initialName={dialog.profile.name}
-          initialAvatar={dialog.profile.avatar}
-          onSubmit={(name, avatar) => {
-            void home.updateProfile(dialog.profile.copyWith({ name, avatar }));
-            close();
-          }}
-          onCancel={() => setDialog({ kind: 'switcher' })}
-          onDismiss={close}
-        />
-      )}
+      {dialog && <dialogs.Page dialog={dialog} open={setDialog} home={home} navigator={navigator} />}
     </div>
   );
 }
