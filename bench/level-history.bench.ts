@@ -11,7 +11,7 @@ import { checkedFrameLength, readKey, writeFrame } from '../src/data/store/frame
 import { NodeFileSystem } from '../src/data/store/fs/node-file-system';
 import { TypeRegistry } from '../src/data/store/type-registry';
 import { BinaryReader, BinaryWriter } from '../src/data/store/value-codec';
-import { LevelGenerator } from '../src/domain/use-cases/level-generator';
+import { inThreadLevelSource } from '../src/domain/use-cases/level-source';
 import { GameViewModel } from '../src/ui/features/game/view-models/game-view-model';
 import {
   fixedClock,
@@ -97,7 +97,7 @@ async function main(): Promise<void> {
   const repository = new ProgressRepository(storage, fixedClock.now);
   const game = {
     repository,
-    vm: new GameViewModel(repository, new LevelGenerator(), {
+    vm: new GameViewModel(repository, inThreadLevelSource(), {
       clock: fixedClock,
       timers: new ManualTimers(),
       haptics: new RecordingHaptics(),

@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
+import type { GameLevel } from '../src/domain/models/game-level';
+import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { boardState, openHome, playToEnd, pour, solution, tapTube, waitForBoard } from './app-support';
+
+const plainTubes = (level: GameLevel) =>
+  level.tubes.map((t) => ({ colors: [...t.colors], capacity: t.capacity }));
 
 test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page }) => {
   await openHome(page);
@@ -14,11 +19,16 @@ test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page 
 test('level 1 played by taps ends with stars; "Next Level" opens level 2 and back leads home', async ({
   page,
 }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
   await openHome(page);
   await page.getByRole('button', { name: 'START GAME' }).click();
   await expect(page.getByTestId('level-label')).toHaveText('LEVEL 1');
   const start = await waitForBoard(page);
   expect(start.levelNumber).toBe(1);
+  // generated in a worker, the same board as the generator gives in place
+  expect(workers.some((url) => url.includes('level-worker'))).toBe(true);
+  expect(start.tubes).toEqual(plainTubes(new LevelGenerator().generate(1)));
 
   const moves = await playToEnd(page);
   const dialog = page.getByRole('dialog', { name: 'LEVEL COMPLETE!' });
@@ -31,7 +41,9 @@ test('level 1 played by taps ends with stars; "Next Level" opens level 2 and bac
   await dialog.getByRole('button', { name: 'NEXT LEVEL' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('level-label')).toHaveText('LEVEL 2');
-  expect((await waitForBoard(page)).levelNumber).toBe(2);
+  const next = await waitForBoard(page);
+  expect(next.levelNumber).toBe(2);
+  expect(next.tubes).toEqual(plainTubes(new LevelGenerator().generate(2)));
   expect((await boardState(page))?.moveCount).toBe(0);
 
   // level 1 was replaced, so one step back is home

@@ -1,16 +1,17 @@
 // The game page's instances, in the game page's code only (the first visit does not fetch the
-// level generator, the hint search or the game's state), beside the shared ones it re-exports.
-import { LevelGenerator } from '../domain/use-cases/level-generator';
+// level worker's client, the hint search or the game's state), beside the shared ones it re-exports.
 import { systemClock, systemTimers } from '../platform/clock';
 import { webAudio } from '../platform/audio';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
+import { WorkerLevelSource } from '../platform/worker-level-source';
 import { hapticsProvider, progressRepositoryProvider, saveFailuresProvider } from './app-providers';
 import { provider } from './core/state/provider-container';
 import { GameViewModel } from './features/game/view-models/game-view-model';
 
 export * from './app-providers';
 
-export const levelGeneratorProvider = provider('levelGenerator', () => new LevelGenerator());
+/** Where boards are generated: in one worker kept for the whole process. */
+export const levelSourceProvider = provider('levelSource', () => new WorkerLevelSource());
 
 /** The hint search, in one worker kept for the whole process. */
 export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());
@@ -22,7 +23,7 @@ export const audioProvider = provider('audio', () => webAudio());
 export const gameViewModelProvider = provider(
   'gameViewModel',
   (c) =>
-    new GameViewModel(c.read(progressRepositoryProvider), c.read(levelGeneratorProvider), {
+    new GameViewModel(c.read(progressRepositoryProvider), c.read(levelSourceProvider), {
       clock: systemClock,
       timers: systemTimers,
       haptics: c.read(hapticsProvider),

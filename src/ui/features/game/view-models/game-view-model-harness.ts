@@ -10,7 +10,7 @@ import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
 import type { HintSearch } from '../../../../domain/use-cases/hint-search';
-import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import { inThreadLevelSource, type LevelSource } from '../../../../domain/use-cases/level-source';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
 import { GameViewModel } from './game-view-model';
@@ -102,8 +102,8 @@ export interface Game extends Stored {
   logs: string[];
   /** Every failed save the view models reported, in order. */
   saveFailures: unknown[];
-  /** A new view model (and timers, haptics) over this game's repository; hints in place unless given. */
-  newViewModel(hints?: HintSearch): GameViewModel;
+  /** A new view model over this game's repository, timers and haptics; hints and boards in place unless given. */
+  newViewModel(hints?: HintSearch, levels?: LevelSource): GameViewModel;
   close(): Promise<void>;
 }
 
@@ -115,7 +115,7 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
   const haptics = new RecordingHaptics();
   const logs: string[] = [];
   const saveFailures: unknown[] = [];
-  const generator = new LevelGenerator();
+  const inPlace = inThreadLevelSource();
   const game: Game = {
     ...stored,
     directory,
@@ -124,8 +124,8 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
     logs,
     saveFailures,
     vm: undefined as unknown as GameViewModel,
-    newViewModel: (hints) =>
-      new GameViewModel(game.repository, generator, {
+    newViewModel: (hints, levels = inPlace) =>
+      new GameViewModel(game.repository, levels, {
         clock: fixedClock,
         timers,
         haptics,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GameLevel } from '../../../../domain/models/game-level';
 import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import { inThreadLevelSource, type LevelSource } from '../../../../domain/use-cases/level-source';
 import { intList } from '../../../../data/store/typed-values';
 import { boardOf, loadBoard, openGame, type Game } from './game-view-model-harness';
 import { encodeSavedLevel } from './saved-level-state';
@@ -17,6 +19,25 @@ afterEach(async () => {
 });
 
 const saved = () => game.repository.getSavedLevelState();
+
+/** Boards generated in place but handed over only when told, newest request first. */
+function gatedLevels(): LevelSource & { answerNewestFirst(): void } {
+  const inPlace = inThreadLevelSource();
+  const waiting: (() => void)[] = [];
+  const later =
+    <A extends unknown[]>(make: (...args: A) => Promise<GameLevel>) =>
+    (...args: A) =>
+      new Promise<GameLevel>((resolve, reject) => waiting.push(() => make(...args).then(resolve, reject)));
+  return {
+    level: later(inPlace.level),
+    randomLevel: later(inPlace.randomLevel),
+    answerNewestFirst: () =>
+      waiting
+        .splice(0)
+        .reverse()
+        .forEach((answer) => answer()),
+  };
+}
 
 /** Stores a saved map that differs from a real save in the given entries. */
 async function storeSaved(changes: Record<string, unknown>): Promise<void> {
@@ -69,6 +90,27 @@ describe('loadLevel', () => {
     expect(seen[0]).toBe(true);
     expect(seen.at(-1)).toBe(false);
     expect(game.vm.state.selectedTubeIndex).toBeUndefined();
+  });
+
+  it('drops a board that arrives after a later load, and one that arrives after the page is gone', async () => {
+    await game.repository.setTimerEnabled(true);
+    const levels = gatedLevels();
+    game.vm.dispose();
+    game.vm = game.newViewModel(undefined, levels);
+    const first = game.vm.loadLevel(8);
+    const second = game.vm.loadRandomLevel('Hard', undefined, undefined, { seed: 5 });
+    levels.answerNewestFirst();
+    await Promise.all([first, second]);
+    expect(game.vm.state).toMatchObject({ isLoading: false, isRandomMode: true });
+    expect(boardOf(game.vm.state.level)).toEqual(boardOf(new LevelGenerator().generateRandom(5, 9, 5)));
+    expect(game.timers.active).toBe(1); // the hard puzzle's countdown alone
+
+    const third = game.vm.loadLevel(9);
+    game.vm.dispose();
+    levels.answerNewestFirst();
+    await third;
+    expect(game.vm.state.level).toBeUndefined();
+    expect(game.timers.active).toBe(0);
   });
 
   it('does not resume a random puzzle stored under the same level number', async () => {

@@ -10,7 +10,7 @@ import {
   tapIntent,
   undoPour,
 } from '../../../../domain/models/position';
-import type { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import type { LevelSource } from '../../../../domain/use-cases/level-source';
 import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
@@ -51,7 +51,7 @@ function failureText(error: unknown): string {
 /** The level being played: loading, saving and resuming, moves, undo, hints and the countdown. */
 export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _repository: ProgressRepository;
-  private readonly _generator: LevelGenerator;
+  private readonly _levels: LevelSource;
   private readonly _hints: HintSearch;
   private readonly _clock: Clock;
   private readonly _countdown: Countdown;
@@ -64,11 +64,14 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   private _hintEpoch = 0;
   private _hintInFlight: Promise<boolean | undefined> | undefined;
   private _pourWaiters: (() => void)[] = [];
+  // Moves on with every load (and at disposal), so a board generated for an earlier one is dropped.
+  private _loadEpoch = 0;
 
-  constructor(repository: ProgressRepository, generator: LevelGenerator, deps: GameViewModelDeps) {
+  /** `levels` generates the boards that are not resumed from the saved level. */
+  constructor(repository: ProgressRepository, levels: LevelSource, deps: GameViewModelDeps) {
     super(new GameViewModelState());
     this._repository = repository;
-    this._generator = generator;
+    this._levels = levels;
     this._clock = deps.clock;
     this._countdown = new Countdown(deps.timers);
     this._haptics = deps.haptics;
@@ -82,6 +85,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   override dispose(): void {
     this._countdown.cancel();
     this._dropHint();
+    this._loadEpoch++;
     super.dispose();
   }
 
@@ -93,6 +97,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._dropHint();
     // A solution of another board must never be offered as a hint here.
     this._cachedSolution = undefined;
+    const load = ++this._loadEpoch;
     this.state = new GameViewModelState({ isLoading: true });
     try {
       const saved = this._repository.getSavedLevelState();
@@ -110,7 +115,9 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         this._resumeTimer(saved);
         return;
       }
-      const level = this._generator.generate(levelNumber);
+      // The loading record is shown meanwhile; a large board takes a while to generate.
+      const level = await this._levels.level(levelNumber);
+      if (load !== this._loadEpoch) return;
       const settings = readLevelSettings(this._repository);
       this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
       this.state = new GameViewModelState({ level, ...settings });
@@ -119,6 +126,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         this._startTimer(this._calculateTimerDuration(level.colorCount));
       }
     } catch (error) {
+      if (load !== this._loadEpoch) return;
       this.state = this.state.copyWith({
         isLoading: false,
         error: `Failed to load level: ${failureText(error)}`,
@@ -140,6 +148,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._dropHint();
     this._cachedSolution = undefined;
     const seed = options.seed ?? Math.floor(this._clock.now());
+    const load = ++this._loadEpoch;
     try {
       const settings = readLevelSettings(this._repository);
       const record = (f: { randomSeed?: number; randomColorCount?: number; randomCapacity?: number }) =>
@@ -179,7 +188,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       const sizes = randomLevelSizes(difficulty);
       const usedColors = colorCount ?? sizes.colorCount;
       const usedCapacity = capacity ?? sizes.capacity;
-      const level = this._generator.generateRandom(usedCapacity, usedColors, seed);
+      const level = await this._levels.randomLevel(usedCapacity, usedColors, seed);
+      if (load !== this._loadEpoch) return;
       this.state = this.state.copyWith({
         level,
         isLoading: false,
@@ -191,6 +201,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         this._startTimer(this._calculateTimerDuration(level.colorCount));
       }
     } catch (error) {
+      if (load !== this._loadEpoch) return;
       this.state = this.state.copyWith({
         isLoading: false,
         error: `Failed to load random level: ${failureText(error)}`,
