@@ -206,7 +206,7 @@ function buildControls(): void {
     'midnight',
     (v) => {
       AppColors._activeTheme = ThemePack.fromName(v);
-      scene.requestFrame();
+      scene.invalidate();
     },
   );
   choice('arrange', 'board', ['generated', 'partial'], 'generated', (v) =>

@@ -12,8 +12,9 @@ export abstract class Component {
   angle = 0;
 
   /**
-   * Whether a frame step can change how it looks without anything else changing it; a component
-   * that says no is repainted only when its bounds move or the scene is invalidated.
+   * Whether the next frame step can change how it looks without anything else changing it; asked
+   * after every step. A component that says no is repainted after the next step only when its
+   * bounds move or the scene is invalidated.
    */
   get isAnimated(): boolean {
     return true;

@@ -47,9 +47,10 @@ describe('Scene dirty regions', () => {
     expect(scene.takeDirtyRegions()).toEqual([]);
   });
 
-  it('repaints an animated child, and once more the frame after it stops', () => {
+  it('repaints a child after each step it said could change it, and only then', () => {
     const { scene, boxes } = board();
     boxes[1].animated = true;
+    expect(scene.takeDirtyRegions()).toEqual([]); // no step has changed it yet
     const regions = scene.takeDirtyRegions();
     expect(covered(regions, boxes[1].paintBounds())).toBe(true);
     expect([touched(regions, boxes[0].paintBounds()), touched(regions, boxes[2].paintBounds())]).toEqual([

@@ -19,6 +19,8 @@ export abstract class Scene {
   private frameListener: (() => void) | undefined;
   private repaintAll = true;
   private painted = new Map<Component, Painted>();
+  /** Children whose look was changed from outside since the last frame. */
+  private readonly changed = new Set<Component>();
   private paintedEffects: readonly Rect[] = [];
 
   get children(): readonly Component[] {
@@ -52,6 +54,12 @@ export abstract class Scene {
     this.requestFrame();
   }
 
+  /** Asks the next frame to repaint a child whose look was changed from outside, where it was and is. */
+  repaintChild(child: Component): void {
+    this.changed.add(child);
+    this.requestFrame();
+  }
+
   /** Bounds of what the scene itself draws over its children this frame (effects), in its coordinates. */
   effectBounds(): readonly Rect[] {
     return [];
@@ -60,7 +68,8 @@ export abstract class Scene {
   /**
    * What this frame must repaint, asked once per drawn frame after its update: undefined for
    * everything, else the regions where something was or now is that may look different from the
-   * last frame (an animated child, a moved child, effects). It remembers what it answered.
+   * last frame (a child that said it was animated before this step, one changed from outside, a
+   * moved child, effects). It remembers what it answered.
    */
   takeDirtyRegions(): Rect[] | undefined {
     let full = this.repaintAll;
@@ -73,12 +82,13 @@ export abstract class Scene {
       if (child.angle !== 0) full = true; // bounds are unrotated
       const before = this.painted.get(child);
       if (!before) regions.push(bounds);
-      else if (before.animated || animated || !sameRect(before.bounds, bounds))
+      else if (before.animated || this.changed.has(child) || !sameRect(before.bounds, bounds))
         regions.push(before.bounds, bounds);
       painted.set(child, { bounds, animated });
     }
     for (const [child, before] of this.painted) if (!painted.has(child)) regions.push(before.bounds);
     this.painted = painted;
+    this.changed.clear();
     const effects = this.effectBounds();
     regions.push(...this.paintedEffects, ...effects);
     this.paintedEffects = effects;

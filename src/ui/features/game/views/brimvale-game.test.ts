@@ -323,13 +323,15 @@ describe('BrimvaleGame rest', () => {
     const { game, change } = await setup({ isInstantPouringEnabled: true });
     let requests = 0;
     game.setFrameListener(() => requests++);
+    const asksForFrame = (act: () => void) => {
+      const before = requests;
+      act();
+      return requests > before;
+    };
     expect(settles(game)).toBe(true);
-    change((s) => s.copyWith({ selectedTubeIndex: () => 1 }));
-    expect(requests).toBe(1);
-
-    change((s) => reload(s, { isInstantPouringEnabled: false }));
-    game.onTapDown(...centre(game, 3));
-    expect(requests).toBe(3);
+    expect(asksForFrame(() => change((s) => s.copyWith({ selectedTubeIndex: () => 1 })))).toBe(true);
+    expect(asksForFrame(() => change((s) => reload(s, { isInstantPouringEnabled: false })))).toBe(true);
+    expect(asksForFrame(() => game.onTapDown(...centre(game, 3)))).toBe(true);
     game._spawnVictoryBurst(game.tubeComponents[2], G);
     change((s) => reload(s, { isInstantPouringEnabled: true }));
     const steps = (n: number) => {

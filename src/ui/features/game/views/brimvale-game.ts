@@ -3,7 +3,7 @@ import { SeededRandom, systemRandom } from '../../../../domain/use-cases/seeded-
 import type { AudioService, SoundPool } from '../../../../platform/audio';
 import { AppColors } from '../../../core/theme/app-colors';
 import { loadIconFont } from '../../../core/theme/icon-font';
-import { boundingRect, type Rect } from '../../../engine/rect';
+import { intersects, type Rect } from '../../../engine/rect';
 import { Scene } from '../../../engine/scene';
 import { Vector2 } from '../../../engine/vector';
 import type { GameViewModelState } from '../view-models/game-view-model-state';
@@ -20,6 +20,7 @@ import {
   updateRipples,
   victoryBurst,
 } from './animations';
+import { dueAmbientRows } from './ambient-steps';
 import { computeBoardLayout, hitTest, placeTubes } from './board-layout';
 import { TubeComponent } from './tube-component';
 
@@ -55,6 +56,9 @@ export class BrimvaleGame extends Scene {
   private readonly random: () => SeededRandom;
   /** The custom background path last found to exist. */
   private backgroundFound: string | undefined;
+  /** Seconds each row has waited since its waves last stepped, and whether they step next. */
+  private ambientWaited: number[] = [];
+  private ambientDue: boolean[] = [];
 
   constructor(
     state: GameViewModelState,
@@ -135,8 +139,10 @@ export class BrimvaleGame extends Scene {
     const relayout = levelChanged || old.tubeSize !== newState.tubeSize;
     const isUndo = newState.moveHistory.length < old.moveHistory.length;
     this.state = newState;
-    this.invalidate();
+    // A move or a flag repaints only the tubes it changes; a new board or background, everything.
+    if (relayout || old.customBackgroundImagePath !== newState.customBackgroundImagePath) this.invalidate();
     this._checkBackground();
+    const looks = this.tubeComponents.map((tube) => tube.look());
 
     // A pour the game state no longer has pending was cancelled (a restart of the same level, an
     // undo): it stops here and never completes.
@@ -147,6 +153,10 @@ export class BrimvaleGame extends Scene {
     }
     if (relayout) this._layoutTubes();
     this._syncTubes({ isUndo, levelChanged });
+    this.tubeComponents.forEach((tube, i) => {
+      const look = tube.look();
+      if (!looks[i] || look.some((entry, k) => entry !== looks[i][k])) this.repaintChild(tube);
+    });
     if (levelChanged) {
       for (const tube of this.tubeComponents) {
         tube.slosh = 0;
@@ -177,8 +187,13 @@ export class BrimvaleGame extends Scene {
         this.add(component);
       });
     }
+    const rowOf = layout.rows.flatMap((count, row) => Array<number>(count).fill(row));
+    this.ambientWaited = layout.rows.map(() => 0);
+    this.ambientDue = layout.rows.map(() => true);
     placeTubes(layout, W).forEach((place, i) => {
       const component = this.tubeComponents[i];
+      component.row = rowOf[i];
+      component.ambientDue = true;
       component.size.setValues(place.width, place.height);
       component.basePosition.setValues(place.x, place.y);
       component.position.setFrom(component.basePosition);
@@ -259,14 +274,29 @@ export class BrimvaleGame extends Scene {
     }));
   }
 
-  /** Nothing moves: no pour, confetti or ripple, and no tube that animates by itself. */
+  /** Nothing moves: no pour, confetti or ripple, and no tube that moves by itself. */
   override isIdle(): boolean {
+    return !this._isBusy() && !this.tubeComponents.some((tube) => tube.hasAmbientMotion);
+  }
+
+  /** Something besides the liquid's waves moves: a pour, confetti, a ripple or an active tube. */
+  private _isBusy(): boolean {
     return (
-      this.activePour === undefined &&
-      this.particles.length === 0 &&
-      this.ripples.length === 0 &&
-      !this.tubeComponents.some((tube) => tube.isAnimated)
+      this.activePour !== undefined ||
+      this.particles.length > 0 ||
+      this.ripples.length > 0 ||
+      this.tubeComponents.some((tube) => tube.isActive)
     );
+  }
+
+  /** Counts the rows' waits through this step and decides which rows' waves step next. */
+  private _scheduleWaves(dt: number): void {
+    const tubes = this.tubeComponents;
+    const present = this.ambientWaited.map(() => false);
+    for (const tube of tubes) if (tube.hasAmbientMotion && !tube.isActive) present[tube.row] = true;
+    this.ambientWaited = this.ambientWaited.map((wait, row) => (this.ambientDue[row] ? 0 : wait + dt));
+    this.ambientDue = dueAmbientRows(this.ambientWaited, present, this._isBusy());
+    for (const tube of tubes) tube.ambientDue = this.ambientDue[tube.row] ?? true;
   }
 
   override onTapDown(x: number, y: number): void {
@@ -297,19 +327,19 @@ export class BrimvaleGame extends Scene {
     }
     updateParticles(this.particles, dt);
     updateRipples(this.ripples, dt);
+    this._scheduleWaves(dt);
   }
 
-  /** Each ripple, and all confetti as one box. */
+  /** Each ripple and each piece of confetti: one box round a whole burst would repaint most of the board. */
   override effectBounds(): Rect[] {
-    const bounds = this.ripples.map(rippleBounds);
-    const confetti = boundingRect(this.particles.map(particleBounds));
-    if (confetti) bounds.push(confetti);
-    return bounds;
+    return [...this.ripples.map(rippleBounds), ...this.particles.map(particleBounds)];
   }
 
   override render(ctx: CanvasRenderingContext2D, regions?: readonly Rect[]): void {
     super.render(ctx, regions);
-    renderRipples(ctx, this.ripples);
-    renderParticles(ctx, this.particles);
+    const within = <T>(items: readonly T[], bounds: (item: T) => Rect) =>
+      regions ? items.filter((item) => regions.some((region) => intersects(region, bounds(item)))) : items;
+    renderRipples(ctx, within(this.ripples, rippleBounds));
+    renderParticles(ctx, within(this.particles, particleBounds));
   }
 }

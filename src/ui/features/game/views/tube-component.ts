@@ -44,8 +44,17 @@ export class TubeComponent extends Component {
   isHintTo = false;
   /** The resting top-left position, set by the layout. */
   readonly basePosition = new Vector2();
-  /** Seconds since creation; drives waves, pulses and bobbing. */
+  /** Seconds since creation; drives pulses and bobbing. */
   time = 0;
+  /**
+   * How far the waves and bubbles lag behind `time`: a tube whose only motion is its liquid is
+   * stepped at a lower rate than the frames, when the board says so, and stays unchanged between.
+   */
+  ambientLag = 0;
+  /** Whether the next step moves the waves and bubbles of a tube that nothing else moves. */
+  ambientDue = true;
+  /** The row of the board it stands in, which steps its waves together. */
+  row = 0;
   /** Seeds the bubbles and ice cracks afresh every frame so they stay in place. */
   readonly bubbleSeed: number;
   isPouringOut = false;
@@ -94,11 +103,10 @@ export class TubeComponent extends Component {
   }
 
   /**
-   * Whether the next frame can look different without new input: the hint arrow bobs; outside
-   * instant mode, liquid waves and bubbles, the selected tube bobs and pulses, a pour or a
-   * slosh is under way.
+   * Whether something besides the liquid's waves and bubbles moves: the hint arrow bobs; outside
+   * instant mode, the selected tube bobs and pulses, a pour or a slosh is under way.
    */
-  get isAnimated(): boolean {
+  get isActive(): boolean {
     if (this.isHintFrom || this.isHintTo) return true;
     if (this.isInstantPouringEnabled) return false;
     return (
@@ -107,20 +115,55 @@ export class TubeComponent extends Component {
       this.slosh !== 0 ||
       this.sloshVelocity !== 0 ||
       this.isPouringOut ||
-      this.isReceiving ||
-      this.tube.colors.length > 0
+      this.isReceiving
     );
   }
 
+  /** Liquid waves and bubbles: outside instant mode, any tube that holds liquid. */
+  get hasAmbientMotion(): boolean {
+    return !this.isInstantPouringEnabled && this.tube.colors.length > 0;
+  }
+
+  /** What it shows apart from motion: its tube and flags; compared entry by entry. */
+  look(): readonly unknown[] {
+    return [
+      this.tube,
+      this.isSelected,
+      this.isHintFrom,
+      this.isHintTo,
+      this.isSuperHardModeEnabled,
+      this.isBlurSolvedTubesEnabled,
+      this.isInstantPouringEnabled,
+    ];
+  }
+
+  /** Whether anything on it moves, at whatever rate. */
+  get isMoving(): boolean {
+    return this.isActive || this.hasAmbientMotion;
+  }
+
+  /** The next step changes its look: it is active, or its waves are due. */
+  override get isAnimated(): boolean {
+    return this.isActive || (this.ambientDue && this.hasAmbientMotion);
+  }
+
+  /** Seconds of wave and bubble motion shown. */
+  private get ambientTime(): number {
+    return this.time - this.ambientLag;
+  }
+
   /**
-   * Its box widened by what reaches outside: the rim and outline, the hint arrow above it and
-   * the glow of a highlighted tube (half its stroke and three sigmas of blur), plus a pixel.
+   * Its box widened by what reaches outside: the rim (2 beyond the sides, 2.5 above the top, and
+   * half its stroke), the outline, the hint arrow above it and the glow of a highlighted tube
+   * (half its stroke and three sigmas of blur, plus a pixel). Kept tight, so that the bounds of
+   * plain neighbours at the narrowest gaps (6 across, 8 between rows) do not touch and a repaint
+   * of one tube does not spread to its row.
    */
   override paintBounds(): Rect {
     const glow = this.highlightColor === undefined ? 0 : 3.4 + 3 * glowSigma + 1;
-    const side = Math.max(glow, 4);
-    const top = Math.max(glow, this.isHintFrom || this.isHintTo ? 18 : 5);
-    const bottom = Math.max(glow, 3);
+    const side = Math.max(glow, 2.9);
+    const top = Math.max(glow, this.isHintFrom || this.isHintTo ? 18 : 3.5);
+    const bottom = Math.max(glow, 1.5);
     const { position, size } = this;
     return {
       x: position.x - side,
@@ -138,6 +181,7 @@ export class TubeComponent extends Component {
   override update(dt: number): void {
     dt = clamp(dt, 0, 0.033);
     this.time += dt;
+    this.ambientLag = this.ambientDue || this.isActive ? 0 : this.ambientLag + dt;
     const base = this.basePosition;
     if (this.isInstantPouringEnabled) {
       this.slosh = 0;
@@ -286,7 +330,7 @@ export class TubeComponent extends Component {
         for (let x = w; x >= 0; x -= 2) {
           let y = top + tilt - (2 * tilt * x) / w;
           if (!this.isInstantPouringEnabled) {
-            const t = this.time;
+            const t = this.ambientTime;
             y +=
               Math.sin((2 * Math.PI * x) / w + 5 * t) * amplitude +
               Math.cos((4 * Math.PI * x) / w - 2.5 * t) * 0.4 * amplitude;
@@ -344,14 +388,15 @@ export class TubeComponent extends Component {
     if (liquidHeight <= 0) return;
     const random = new SeededRandom(this.bubbleSeed);
     const speed = this.isSelected ? 1.8 : 1;
+    const time = this.ambientTime;
     ctx.fillStyle = cssColor(withOpacity(0xffffffff, 0.35));
     for (let i = 0; i < 7; i++) {
       const r1 = random.nextDouble();
       const r2 = random.nextDouble();
       const r3 = random.nextDouble();
       const k = 1 + random.nextInt(2);
-      const x = r1 * w + 1.5 * Math.sin(2 * this.time + i);
-      const phase = (r2 + this.time * 0.22 * k * speed) % 1;
+      const x = r1 * w + 1.5 * Math.sin(2 * time + i);
+      const phase = (r2 + time * 0.22 * k * speed) % 1;
       const y = h - phase * liquidHeight;
       if (y > h - liquidHeight && y < h) {
         ctx.beginPath();
