@@ -5,6 +5,7 @@ import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import type { AudioService, SoundPool } from '../../../../platform/audio';
 import { AppColors } from '../../../core/theme/app-colors';
+import { intersects, type Rect } from '../../../engine/rect';
 import {
   GameViewModelState,
   type GameViewModelStateFields,
@@ -342,5 +343,46 @@ describe('BrimvaleGame rest', () => {
     steps(5); // 0.33 s: the ripple is over, the confetti flies on
     expect([game.ripples.length, game.particles.length > 0, game.isIdle()]).toEqual([0, true, false]);
     expect(settles(game)).toBe(true);
+  });
+});
+
+describe('BrimvaleGame repaints', () => {
+  const touchesTube = (game: BrimvaleGame, regions: readonly Rect[], i: number) =>
+    regions.some((r) => intersects(r, game.tubeComponents[i].paintBounds()));
+
+  it('repaints only the tube a selection lifts, and everything for a new level', async () => {
+    const { game, change } = await setup({ isInstantPouringEnabled: true });
+    game.takeDirtyRegions();
+    game.update(1 / 60);
+    expect(game.takeDirtyRegions()).toEqual([]);
+    change((s) => s.copyWith({ selectedTubeIndex: () => 1 }));
+    game.update(1 / 60);
+    const regions = game.takeDirtyRegions()!;
+    expect([0, 1, 2, 3, 4].map((i) => touchesTube(game, regions, i))).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    change((s) => s.copyWith({ level: new GameLevel(2, startTubes(), 10) }));
+    game.update(1 / 60);
+    expect(game.takeDirtyRegions()).toBeUndefined();
+  });
+
+  it('at rest repaints the waving liquid every other frame, each time with the time that passed', async () => {
+    const { game } = await setup();
+    game.takeDirtyRegions();
+    const painted: boolean[] = [];
+    const tube = game.tubeComponents[1];
+    const lags: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      game.update(1 / 60);
+      painted.push(touchesTube(game, game.takeDirtyRegions()!, 1));
+      lags.push(tube.ambientLag);
+    }
+    expect(painted).toEqual([true, false, true, false, true, false]);
+    // A painted frame shows the waves at the time that passed; the frame between shows no change.
+    expect(lags.map((lag) => Math.round(lag * 60))).toEqual([0, 1, 0, 1, 0, 1]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { baseColors } from '../../../../domain/models/colors';
 import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
+import { intersects } from '../../../engine/rect';
 import { recordingContext, type RecordedGradient } from '../../../engine/testing/recording-context';
 import { TubeComponent } from './tube-component';
 import { baseColorSymbols, fallbackSymbol } from '../../../core/theme/icon-glyphs';
@@ -69,6 +70,30 @@ describe('TubeComponent frame step', () => {
     c.sloshVelocity = 20;
     c.update(0.016);
     expect([c.slosh, c.sloshVelocity, c.position.y]).toEqual([0, 0, 22]);
+  });
+});
+
+describe('TubeComponent paint bounds', () => {
+  it.each([
+    ['side by side at the narrowest gap', 54 + 6, 0],
+    ['one above the other at the narrowest row gap', 0, 183.6 + 8],
+  ])('plain tubes %s do not touch, so a repaint of one leaves the other alone', (_, dx, dy) => {
+    const [a, b] = [tube([red]), tube([blue])];
+    a.position.setValues(10, 20);
+    b.position.setValues(10 + dx, 20 + dy);
+    expect(intersects(a.paintBounds(), b.paintBounds())).toBe(false);
+  });
+
+  it('holds everything a plain tube paints', () => {
+    const c = tube([red, blue], 4);
+    const { calls } = draw(c);
+    const b = c.paintBounds();
+    // The rim: the widest and highest shape, stroked.
+    const rim = calls.find((call) => call.name === 'roundRect' && call.args[0] === -2)!;
+    const [x, y, w] = rim.args as number[];
+    const half = 1.5 / 2; // the widest rim stroke
+    expect([b.x <= x - half, b.x + b.width >= x + w + half, b.y <= y - half]).toEqual([true, true, true]);
+    expect(b.y + b.height).toBeGreaterThanOrEqual(c.size.y + 2.8 / 2);
   });
 });
 
