@@ -63,42 +63,56 @@ export class LevelSolver {
 // candidate range still to try, the pour taken from it with the two tube ids it replaced, and the
 // position's hash (the sum of its tube hashes, so independent of tube order). A candidate is
 // judged on the ids and hash it would give before anything is poured, so a pour into a visited
-// position costs no pour and no undo; a pour that only swaps order with the last one, into a
-// position searched already, is known visited without a look-up.
+// position costs no pour and no undo.
+//
+// Many candidates are known visited without a look-up. A position searched to the end has every
+// child visited, and a visited position off the path has been searched to the end. So when this
+// pour and the last one touch four different tubes, and this pour, tried from the position before
+// (before the last pour was), led to a position searched to the end, the position both give in
+// either order is a child of that one: visited. The one exception is a last pour into an empty
+// tube that would not have been tried there, because this pour empties a tube before it. A
+// position met again in another tube order stands for this one only when every tube has the same
+// capacity, so that any empty tube is as good as the first.
 class Search {
   private readonly visited: VisitedPositions;
   private readonly scratch = new MoveScratch();
   private readonly moves = new MoveStack();
+  private readonly anyOrder: boolean; // every tube has the same capacity
 
   constructor(
     private readonly board: IdBoard,
     private readonly budget: number,
   ) {
     this.visited = new VisitedPositions(board.count);
+    this.anyOrder = board.caps.every((capacity) => capacity === board.caps[0]);
   }
 
   run(): BrimvaleMove[] | undefined {
-    const { board, moves, visited, budget } = this;
+    const { board, moves, visited, budget, anyOrder } = this;
     const { ids, tops, lens, trie } = board;
     const n = board.count;
-    // Per depth, the pours from that position whose child was entered, as bits of from * n + to.
+    // Per depth, the pours from that position whose child is searched to the end once the search
+    // has moved on from it, as bits of from * n + to.
     const pairWords = (n * n + 31) >> 5;
-    let entered = new Int32Array(256 * pairWords);
-    let cursor = new Int32Array(256);
-    let end = new Int32Array(256);
-    let taken = new Int32Array(256);
-    let takenFrom = new Int32Array(256); // the source's id before the pour
-    let takenTo = new Int32Array(256); // the target's
-    let hashes = new Int32Array(256);
+    let done = new Int32Array(16 * pairWords);
+    let cursor = new Int32Array(16);
+    let end = new Int32Array(16);
+    let taken = new Int32Array(16);
+    let takenFrom = new Int32Array(16); // the source's id before the pour
+    let takenTo = new Int32Array(16); // the target's
+    let hashes = new Int32Array(16);
     let hash = 0;
     for (let i = 0; i < board.count; i++) hash = (hash + trie.hash[ids[i]]) | 0;
     hashes[0] = hash;
+    const path = new PathHashes();
+    path.push(hash);
     visited.add(hash, ids, trie.size);
     end[0] = generateMoves(board, this.scratch, moves, 0);
     let depth = 0;
     for (;;) {
       if (cursor[depth] === end[depth]) {
         if (depth === 0) return undefined;
+        path.pop();
         depth--;
         const c = taken[depth];
         board.set(moves.from[c], takenFrom[depth]);
@@ -109,32 +123,33 @@ class Search {
       const from = moves.from[c];
       const to = moves.to[c];
       const amount = moves.amount[c];
-      let commutes = false;
+      const pair = from * n + to;
+      let known = false;
       if (depth > 0) {
         const last = taken[depth - 1];
         const lastFrom = moves.from[last];
         const lastTo = moves.to[last];
         if (lastFrom === to && lastTo === from) continue;
         if (from !== lastFrom && from !== lastTo && to !== lastFrom && to !== lastTo) {
-          const pair = from * n + to;
-          commutes =
-            ((entered[(depth - 1) * pairWords + (pair >> 5)] >>> (pair & 31)) & 1) === 1 &&
-            // The last pour, into an empty tube, would not have been tried after this one if this
-            // one empties a tube before it.
+          known =
+            ((done[(depth - 1) * pairWords + (pair >> 5)] >>> (pair & 31)) & 1) === 1 &&
             !(trie.length[takenTo[depth - 1]] === 0 && amount === lens[from] && from < lastTo);
         }
       }
 
       // The child call: budget, completion, then the visited check, all on the child's ids.
       if (visited.size >= budget) return undefined;
-      // This pour and the last touch four different tubes, and this one was tried before the last
-      // one from the position before it, its child entered and searched to the end, the last pour
-      // among the child's candidates: so the position both give in either order is visited.
-      if (commutes) continue;
       const oldFrom = ids[from];
       const oldTo = ids[to];
       const newFrom = trie.take(oldFrom, amount);
       const newTo = trie.give(oldTo, tops[from], amount);
+      const tubeHash = trie.hash;
+      const childHash =
+        (hashes[depth] - tubeHash[oldFrom] - tubeHash[oldTo] + tubeHash[newFrom] + tubeHash[newTo]) | 0;
+      if (known) {
+        if (anyOrder && !path.has(childHash)) done[depth * pairWords + (pair >> 5)] |= 1 << (pair & 31);
+        continue;
+      }
       const { settled } = trie;
       const unsettled =
         board.unsettledCount + settled[oldFrom] + settled[oldTo] - settled[newFrom] - settled[newTo];
@@ -142,20 +157,19 @@ class Search {
         taken[depth] = c;
         return this.path(taken, depth + 1);
       }
-      const tubeHash = trie.hash;
-      const childHash =
-        (hashes[depth] - tubeHash[oldFrom] - tubeHash[oldTo] + tubeHash[newFrom] + tubeHash[newTo]) | 0;
       ids[from] = newFrom;
       ids[to] = newTo;
       const fresh = visited.add(childHash, ids, trie.size);
       ids[from] = oldFrom;
       ids[to] = oldTo;
-      if (!fresh) continue;
+      if (!fresh) {
+        if (anyOrder && !path.has(childHash)) done[depth * pairWords + (pair >> 5)] |= 1 << (pair & 31);
+        continue;
+      }
 
       board.set(from, newFrom);
       board.set(to, newTo);
-      const pair = from * n + to;
-      entered[depth * pairWords + (pair >> 5)] |= 1 << (pair & 31);
+      done[depth * pairWords + (pair >> 5)] |= 1 << (pair & 31);
       taken[depth] = c;
       takenFrom[depth] = oldFrom;
       takenTo[depth] = oldTo;
@@ -167,10 +181,11 @@ class Search {
         takenFrom = grown(takenFrom);
         takenTo = grown(takenTo);
         hashes = grown(hashes);
-        entered = grown(entered);
+        done = grown(done);
       }
-      entered.fill(0, depth * pairWords, (depth + 1) * pairWords);
+      for (let w = depth * pairWords; w < (depth + 1) * pairWords; w++) done[w] = 0;
       hashes[depth] = childHash;
+      path.push(childHash);
       cursor[depth] = end[depth - 1];
       end[depth] = generateMoves(board, this.scratch, moves, end[depth - 1]);
     }
@@ -182,6 +197,38 @@ class Search {
       result.push(new BrimvaleMove(this.moves.from[taken[d]], this.moves.to[taken[d]]));
     }
     return result;
+  }
+}
+
+// The hashes of the positions on the path, with a count per low bits, so that a hash no position
+// on the path has is nearly always told in one read. The counts are sized to the path's length.
+class PathHashes {
+  private hashes = new Int32Array(16);
+  private length = 0;
+  private counts = new Int32Array(16);
+  private mask = 15;
+
+  push(hash: number): void {
+    if (this.length === this.hashes.length) this.hashes = grown(this.hashes);
+    this.hashes[this.length++] = hash;
+    if (this.length * 8 > this.counts.length) {
+      this.counts = new Int32Array(this.counts.length * 4);
+      this.mask = this.counts.length - 1;
+      for (let d = 0; d < this.length; d++) this.counts[this.hashes[d] & this.mask]++;
+    } else {
+      this.counts[hash & this.mask]++;
+    }
+  }
+
+  pop(): void {
+    this.counts[this.hashes[--this.length] & this.mask]--;
+  }
+
+  /** Whether a position on the path may have this hash. */
+  has(hash: number): boolean {
+    if (this.counts[hash & this.mask] === 0) return false;
+    for (let d = 0; d < this.length; d++) if (this.hashes[d] === hash) return true;
+    return false;
   }
 }
 

@@ -19,10 +19,10 @@ export const moveScores = [150, 80, 50, 25, 10] as const;
 
 /** A growable list of candidate pours; frames of the search occupy consecutive ranges. */
 export class MoveStack {
-  from = new Int32Array(1024);
-  to = new Int32Array(1024);
-  amount = new Int32Array(1024);
-  score = new Int32Array(1024); // index into moveScores
+  from = new Int32Array(64);
+  to = new Int32Array(64);
+  amount = new Int32Array(64);
+  score = new Int32Array(64); // index into moveScores
 
   ensure(size: number): void {
     if (size <= this.from.length) return;
@@ -43,7 +43,7 @@ function resized(array: Int32Array<ArrayBuffer>, length: number): Int32Array<Arr
 
 /** Scratch space reused for every position: candidates in generation order before sorting. */
 export class MoveScratch {
-  pending = new Int32Array(4 * 256); // from, to, amount, bucket
+  pending = new Int32Array(4 * 32); // from, to, amount, bucket
   readonly bucketSize = new Int32Array(5);
 }
 

@@ -19,13 +19,13 @@ export class TubeTrie {
   size = 0;
   // Per id. The arrays are replaced as they grow: read them through the trie after a call that
   // may make contents.
-  top = new Int32Array(64); // colour id on top; 0 for an empty tube
-  length = new Int32Array(64); // units
-  capacity = new Int32Array(64);
-  run = new Int32Array(64); // top run, which is the rung on its ladder
-  settled = new Uint8Array(64); // empty, or exactly full of one colour
-  hash = new Int32Array(64); // well mixed, from the id alone
-  private ladderOf = new Int32Array(64); // −1 for an empty tube
+  top = new Int32Array(16); // colour id on top; 0 for an empty tube
+  length = new Int32Array(16); // units
+  capacity = new Int32Array(16);
+  run = new Int32Array(16); // top run, which is the rung on its ladder
+  settled = new Uint8Array(16); // empty, or exactly full of one colour
+  hash = new Int32Array(16); // well mixed, from the id alone
+  private ladderOf = new Int32Array(16); // −1 for an empty tube
   private readonly ladders: (number | undefined)[][] = []; // rung → id; rung 0 is the base
   private readonly ladderColour: number[] = [];
   private readonly laddersByBase = new Map<number, number>(); // base * colourSpan + colour → ladder

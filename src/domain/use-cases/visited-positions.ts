@@ -3,20 +3,20 @@
 // each slot holds the position's index and the top bits of its hash as a tag, so most probes that
 // miss never touch the positions. The caller's hash must not depend on tube order (a sum of tube
 // hashes). A tag match is confirmed in tube order first, which is how a position is nearly always
-// met again, and only then as a multiset. Positions are kept in fixed chunks of 8-bit ids, widened
-// to 16 or 32 bits once an id needs it (a search seldom meets more than a few hundred tube
-// contents), so growing never copies them and the set stays small enough for the cache.
+// met again, and only then as a multiset. Positions are kept as 8-bit ids, widened to 16 or 32
+// bits once an id needs it (a search seldom meets more than a few hundred tube contents), in
+// memory that starts small and doubles, so a search that keeps a handful of positions pays for a
+// handful.
 
-const chunkBits = 12; // positions per chunk: 4096
 const indexBits = 18; // slot: tag in the top 14 bits, position index + 1 in the low 18
 const indexMask = (1 << indexBits) - 1;
 
 /** Positions one set can hold. */
 export const visitedLimit = indexMask - 1;
 
-type Chunk = Uint8Array | Uint16Array | Uint32Array;
+type Cells = Uint8Array | Uint16Array | Uint32Array;
 
-function chunkFor(largest: number, length: number): Chunk {
+function cellsFor(largest: number, length: number): Cells {
   if (largest === 0xff) return new Uint8Array(length);
   return largest === 0xffff ? new Uint16Array(length) : new Uint32Array(length);
 }
@@ -24,20 +24,21 @@ function chunkFor(largest: number, length: number): Chunk {
 export class VisitedPositions {
   size = 0;
   private readonly length: number; // ids per position
-  private chunks: Chunk[] = [];
-  private largest = 0xff; // the largest id the chunks can hold
-  private hashes = new Int32Array(4096); // per position, for growing the table
-  private table = new Int32Array(8192); // 0 marks a free slot
-  private mask = 8191;
-  private counts = new Int32Array(256); // per id, scratch for the multiset comparison
+  private cells: Cells; // position i at i * length
+  private largest = 0xff; // the largest id the cells can hold
+  private hashes = new Int32Array(32); // per position, for growing the table
+  private table = new Int32Array(64); // 0 marks a free slot
+  private mask = 63;
+  private counts = new Int32Array(0); // per id, scratch for the multiset comparison
 
   constructor(length: number) {
     this.length = length;
+    this.cells = cellsFor(this.largest, 32 * length);
   }
 
   /** Adds the position ids[0 … length), whose ids are at most `largestId`; false when it is already present. */
   add(hash: number, ids: Int32Array, largestId: number): boolean {
-    const { table, mask, length, chunks } = this;
+    const { table, mask, length, cells } = this;
     const tag = hash & ~indexMask;
     let slot = hash & mask;
     for (;;) {
@@ -45,27 +46,20 @@ export class VisitedPositions {
       if (entry === 0) break;
       if ((entry & ~indexMask) === tag) {
         const index = (entry & indexMask) - 1;
-        const chunk = chunks[index >>> chunkBits];
-        const at = (index & ((1 << chunkBits) - 1)) * length;
+        const at = index * length;
         let w = 0;
-        while (w < length && chunk[at + w] === ids[w]) w++;
-        if (w === length || this.sameMultiset(chunk, at, ids, w)) return false;
+        while (w < length && cells[at + w] === ids[w]) w++;
+        if (w === length || this.sameMultiset(cells, at, ids, w)) return false;
       }
       slot = (slot + 1) & mask;
     }
     const index = this.size;
     if (index >= visitedLimit) throw new RangeError('Too many positions');
-    if (largestId > this.largest) this.widen(largestId);
-    const offset = index & ((1 << chunkBits) - 1);
-    if (offset === 0) this.chunks.push(chunkFor(this.largest, length << chunkBits));
-    const chunk = this.chunks[index >>> chunkBits];
-    const start = offset * length;
-    for (let w = 0; w < length; w++) chunk[start + w] = ids[w];
-    if (index === this.hashes.length) {
-      const hashes = new Int32Array(index * 2);
-      hashes.set(this.hashes);
-      this.hashes = hashes;
-    }
+    if (index === this.hashes.length) this.grow(this.largest);
+    if (largestId > this.largest) this.grow(largestId > 0xffff ? 0xffffffff : 0xffff);
+    const start = index * length;
+    const target = this.cells;
+    for (let w = 0; w < length; w++) target[start + w] = ids[w];
     this.hashes[index] = hash;
     table[slot] = tag | (index + 1);
     this.size = index + 1;
@@ -73,13 +67,13 @@ export class VisitedPositions {
     return true;
   }
 
-  // Whether chunk[at …] holds the same ids as ids[…] in any order, given that the first `from`
+  // Whether cells[at …] holds the same ids as ids[…] in any order, given that the first `from`
   // are equal in place: only the tubes that differ in place are counted.
-  private sameMultiset(chunk: Chunk, at: number, ids: Int32Array, from: number): boolean {
+  private sameMultiset(cells: Cells, at: number, ids: Int32Array, from: number): boolean {
     const length = this.length;
     let counts = this.counts;
     for (let w = from; w < length; w++) {
-      const a = chunk[at + w];
+      const a = cells[at + w];
       const b = ids[w];
       if (a === b) continue;
       if (a >= counts.length || b >= counts.length) {
@@ -93,7 +87,7 @@ export class VisitedPositions {
     // Every count is read before any of those it could share a pair with is cleared.
     let same = true;
     for (let w = from; w < length; w++) {
-      const a = chunk[at + w];
+      const a = cells[at + w];
       const b = ids[w];
       if (a === b) continue;
       if (counts[a] !== 0 || counts[b] !== 0) same = false;
@@ -103,13 +97,18 @@ export class VisitedPositions {
     return same;
   }
 
-  private widen(id: number): void {
-    this.largest = id > 0xffff ? 0xffffffff : 0xffff;
-    this.chunks = this.chunks.map((chunk) => {
-      const wider = chunkFor(this.largest, chunk.length);
-      wider.set(chunk);
-      return wider;
-    });
+  // Room for twice the positions when full, and ids up to `largest`.
+  private grow(largest: number): void {
+    const positions = this.size === this.hashes.length ? 2 * this.size : this.hashes.length;
+    const cells = cellsFor(largest, positions * this.length);
+    cells.set(this.cells.subarray(0, this.size * this.length));
+    this.cells = cells;
+    this.largest = largest;
+    if (positions > this.hashes.length) {
+      const hashes = new Int32Array(positions);
+      hashes.set(this.hashes);
+      this.hashes = hashes;
+    }
   }
 
   private growTable(): void {
