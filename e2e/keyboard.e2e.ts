@@ -98,3 +98,41 @@ test('a dialog keeps focus inside while open and gives it back when it closes', 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(focused(page)).toHaveAccessibleName('Profile Player 1');
 });
+
+test.describe('code still arriving', () => {
+  // the service worker would fetch the code itself, past the held requests
+  test.use({ serviceWorkers: 'block' });
+
+  /** Holds back every request for a chunk whose name starts with `chunk` until the release is called. */
+  async function holdBack(page: Page, chunk: string): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a page or dialog opened before its code is here takes focus once it is drawn', async ({ page }) => {
+    const settings = await holdBack(page, 'settings-view');
+    const dialogs = await holdBack(page, 'home-dialogs');
+    await openApp(page);
+
+    await tabTo(page, 'SETTINGS');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Settings — Brimvale');
+    settings();
+    await expectPage(page, 'Settings — Brimvale', 'SETTINGS');
+    await page.keyboard.press('Escape');
+    await expect(focused(page)).toHaveText('SETTINGS');
+
+    await tabTo(page, 'RANDOM PUZZLE', 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    dialogs();
+    await expect(page.getByRole('dialog', { name: 'Random puzzle' })).toBeVisible();
+    await expect(focused(page)).toHaveText('EASY');
+    await page.keyboard.press('Escape');
+    await expect(focused(page)).toHaveText('RANDOM PUZZLE');
+  });
+});

@@ -162,8 +162,25 @@ function PageSlot({ entry, isTop }: { entry: Entry; isTop: boolean }) {
     if (!page || !mounted || !isTop) return;
     document.title = windowTitle(entry.route);
     const back = lastFocus.current;
-    if (back?.isConnected && page.contains(back)) back.focus();
-    else page.querySelector<HTMLElement>('h1')?.focus();
+    if (back?.isConnected && page.contains(back)) {
+      back.focus();
+      return;
+    }
+    const heading = () => page.querySelector<HTMLElement>('h1');
+    const drawn = heading();
+    if (drawn) {
+      drawn.focus();
+      return;
+    }
+    // The page's code is still arriving: its heading takes focus as soon as it is drawn.
+    const observer = new MutationObserver(() => {
+      const arrived = heading();
+      if (!arrived) return;
+      observer.disconnect();
+      arrived.focus();
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    return () => observer.disconnect();
   }, [isTop, mounted, entry.route]);
   return (
     <div
