@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { StorageService } from '../../data/services/storage-service';
 import { BoxLockedError } from '../../data/store/box-store';
@@ -75,7 +76,9 @@ export async function startApp(deps: StartDeps): Promise<void> {
       [documentsProvider, deps.documents],
       [storageLastsProvider, deps.storageLasts],
     ]);
-    root.render(<BrimvaleApp container={container} />);
+    // Drawn in slices that yield to the browser between them, so that the first page holds up no
+    // tap or frame for the whole of its first render.
+    startTransition(() => root.render(<BrimvaleApp container={container} />));
 
     await new Promise<void>((resolve) => {
       const stop = claim.onLetGoAsked(() => {
