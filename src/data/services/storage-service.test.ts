@@ -60,7 +60,8 @@ describe('StorageService.init', () => {
     const service = new StorageService(store, fixture.directory + '/', clock);
     await service.init();
 
-    expect(opened).toEqual(['user_progress.box', 'user_profiles.box', 'game_settings.box']);
+    // each box opened once (side by side, so in no set order)
+    expect(opened.toSorted()).toEqual(['game_settings.box', 'user_profiles.box', 'user_progress.box']);
     const files = await readdir(fixture.directory);
     expect(files).toEqual(
       expect.arrayContaining(['user_progress.box', 'user_profiles.box', 'game_settings.box']),

@@ -97,10 +97,11 @@ export class StorageService {
     await settingsBox.put(ACTIVE_PROFILE_ID, first.id);
   }
 
+  /** The three open at the same time: each one's file calls wait on the others' answers, not on their ends. */
   private async _openBoxes(): Promise<void> {
-    this._progressBoxOrUnset = await this.store.openBox(PROGRESS_BOX);
-    this._profilesBoxOrUnset = await this.store.openBox(PROFILES_BOX);
-    this._settingsBoxOrUnset = await this.store.openBox(SETTINGS_BOX);
+    [this._progressBoxOrUnset, this._profilesBoxOrUnset, this._settingsBoxOrUnset] = await Promise.all(
+      BOX_NAMES.all.map((name) => this.store.openBox(name)),
+    );
   }
 
   // ---- backups of all three boxes
