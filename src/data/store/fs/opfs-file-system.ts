@@ -5,6 +5,8 @@
 import { BoxLockedError } from '../box-locks';
 import type { FileHandle, FileLock, FileSystem } from '../file-system';
 import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfs-protocol';
+// Inlined into the page's first script: the worker starts without a round trip for its code.
+import OpfsWorker from './opfs-worker.ts?worker&inline';
 
 interface Call {
   resolve(result: unknown): void;
@@ -83,7 +85,7 @@ export class OpfsFileSystem implements FileSystem {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
+    const worker = new OpfsWorker();
     worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const response = event.data;
       const call = this.calls.get(response.id);
