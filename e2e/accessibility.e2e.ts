@@ -88,6 +88,7 @@ test('axe finds nothing on the settings and home pages under every theme', async
   for (const name of names) {
     await page.getByRole('radio', { name, exact: true }).click();
     await expect(page.getByTestId('active-theme')).toHaveText(name);
+    await expect(page.getByRole('button', { name: /^RESET ALL PROGRESS/ })).toBeVisible();
     await settled(page);
     found.push(...(await violations(page)).map((v) => `${name} settings: ${v}`));
     await page.getByRole('button', { name: 'Back', exact: true }).click();

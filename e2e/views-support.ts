@@ -42,7 +42,14 @@ export const views: readonly View[] = [
   { name: 'home', open: async () => {} },
   { name: 'level select', open: (page) => push(page, 'SELECT LEVEL', 'level-select') },
   { name: 'game', open: startLevel },
-  { name: 'settings', open: (page) => push(page, 'SETTINGS', 'settings') },
+  {
+    name: 'settings',
+    open: async (page) => {
+      await push(page, 'SETTINGS', 'settings');
+      // the sections below the first screen follow the page's first paint
+      await expect(page.getByRole('button', { name: /^RESET ALL PROGRESS/ })).toBeVisible();
+    },
+  },
   { name: 'multiplayer', open: (page) => push(page, 'MULTIPLAYER', 'multiplayer') },
   { name: 'how to play', open: (page) => push(page, 'HOW TO PLAY', 'how-to-play') },
   {

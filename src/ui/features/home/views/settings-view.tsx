@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAfterFirstPaint } from '../../../core/components/after-first-paint';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { pageStyle } from '../../../core/components/page-chrome';
@@ -38,6 +39,9 @@ export function SettingsView() {
   });
   const messages = useMessageBar();
   const [resetOpen, setResetOpen] = useState(false);
+  // The sections below the first screen's themes and rules follow right after the page's first
+  // paint: drawing all of them at once kept the tap that opens the page waiting.
+  const rest = useAfterFirstPaint();
 
   // confirmations only while this page is still shown
   const shown = useRef(true);
@@ -131,48 +135,52 @@ export function SettingsView() {
           {_buildSectionHeader('sports_esports', 'GAMEPLAY & RULES', accent)}
           {_buildCardGroup(gameplayRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)))}
 
-          {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
-          {_buildCardGroup([
-            ...audioVisualRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
-            _buildTubeSizeSelector(state.tubeSize, accent, (key) => {
-              haptics.selectionClick();
-              void home.setTubeSize(key);
-            }),
-            _buildCustomBackgroundTile(state.customBackgroundImagePath),
-          ])}
+          {rest && (
+            <>
+              {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
+              {_buildCardGroup([
+                ...audioVisualRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
+                _buildTubeSizeSelector(state.tubeSize, accent, (key) => {
+                  haptics.selectionClick();
+                  void home.setTubeSize(key);
+                }),
+                _buildCustomBackgroundTile(state.customBackgroundImagePath),
+              ])}
 
-          <BackupSection home={home} accent={accent} />
+              <BackupSection home={home} accent={accent} />
 
-          {_buildSectionHeader('help_outline', 'SUPPORT & ABOUT', accent)}
-          {_buildCardGroup([
-            _buildActionRow(
-              'REPORT BUGS / SUGGESTIONS',
-              'Open GitHub to submit bug reports or propose new features.',
-              'bug_report',
-              0xffef4444,
-              () => _launchExternalUrl(bugReportUrl),
-              'open_in_new',
-              accent,
-            ),
-            _buildActionRow(
-              'BUY ME A COFFEE',
-              'Support independent development and future game updates.',
-              'coffee',
-              0xfff59e0b,
-              () => _launchExternalUrl(donationUrl),
-              'open_in_new',
-              accent,
-            ),
-            _buildActionRow(
-              'RESET ALL PROGRESS',
-              'Clear all solved level records, stars, and saved states.',
-              'restart_alt',
-              0xffff5252,
-              _showResetConfirmationDialog,
-              'arrow_forward_ios',
-              accent,
-            ),
-          ])}
+              {_buildSectionHeader('help_outline', 'SUPPORT & ABOUT', accent)}
+              {_buildCardGroup([
+                _buildActionRow(
+                  'REPORT BUGS / SUGGESTIONS',
+                  'Open GitHub to submit bug reports or propose new features.',
+                  'bug_report',
+                  0xffef4444,
+                  () => _launchExternalUrl(bugReportUrl),
+                  'open_in_new',
+                  accent,
+                ),
+                _buildActionRow(
+                  'BUY ME A COFFEE',
+                  'Support independent development and future game updates.',
+                  'coffee',
+                  0xfff59e0b,
+                  () => _launchExternalUrl(donationUrl),
+                  'open_in_new',
+                  accent,
+                ),
+                _buildActionRow(
+                  'RESET ALL PROGRESS',
+                  'Clear all solved level records, stars, and saved states.',
+                  'restart_alt',
+                  0xffff5252,
+                  _showResetConfirmationDialog,
+                  'arrow_forward_ios',
+                  accent,
+                ),
+              ])}
+            </>
+          )}
         </div>
       </main>
       <ResetProgressDialog
