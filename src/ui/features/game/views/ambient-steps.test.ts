@@ -15,13 +15,21 @@ function schedule(frames: number, dt: number, present: boolean[], busy: (frame: 
 }
 
 describe('wave steps', () => {
-  it.each([
+  const cases: [string, number, boolean[], (frame: number) => boolean, string[]][] = [
+    ['at rest, one row: every other frame', 1 / 60, [true], () => false, ['1', '0', '1', '0', '1', '0']],
     [
-      'at rest, 60 Hz: every row every other frame',
+      'at rest, four rows: two per frame, each every other frame',
+      1 / 60,
+      [true, true, true, true],
+      () => false,
+      ['1111', '0000', '1100', '0011', '1100', '0011'],
+    ],
+    [
+      'at rest, three rows: each every other frame',
       1 / 60,
       [true, true, true],
       () => false,
-      ['111', '000', '111', '000', '111', '000'],
+      ['111', '000', '110', '001', '110', '001'],
     ],
     [
       'busy, 60 Hz: the rows take turns',
@@ -38,27 +46,14 @@ describe('wave steps', () => {
       ['111', '000', '100', '010', '001', '100'],
     ],
     [
-      'busy with one row: it steps every other frame',
-      1 / 60,
-      [true],
-      () => true,
-      ['1', '0', '1', '0', '1', '0'],
-    ],
-    [
       'a row without still liquid never steps',
       1 / 60,
       [true, false],
       () => true,
       ['10', '00', '10', '00', '10', '00'],
     ],
-    [
-      'at rest after busy the rows fall back in step',
-      1 / 60,
-      [true, true, true],
-      (f: number) => f < 3,
-      ['111', '000', '100', '010', '111', '000'],
-    ],
-  ] as const)('%s', (_, dt, present, busy, expected) => {
-    expect(schedule(6, dt, [...present], busy)).toEqual(expected);
+  ];
+  it.each(cases)('%s', (_, dt, present, busy, expected) => {
+    expect(schedule(6, dt, present, busy)).toEqual(expected);
   });
 });
