@@ -6,7 +6,12 @@ import type { DocumentsDirectory } from '../../platform/documents';
 import { debugLog } from '../../platform/log';
 import type { TabClaim } from '../../platform/tab-claim';
 import { ProviderContainer } from '../core/state/provider-container';
-import { documentsProvider, storageLastsProvider, storageServiceProvider } from '../app-providers';
+import {
+  documentsProvider,
+  homeViewModelProvider,
+  storageLastsProvider,
+  storageServiceProvider,
+} from '../app-providers';
 import { BrimvaleApp } from './brimvale-app';
 import { ErrorPage } from './error-page';
 import { startFailureCause, startFailureDetails, type StartEnvironment } from './start-failure';
@@ -70,12 +75,14 @@ export async function startApp(deps: StartDeps): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, lockedRetryMs));
       continue;
     }
-    await deps.ready;
     const container = new ProviderContainer([
       [storageServiceProvider, opened.storage],
       [documentsProvider, deps.documents],
       [storageLastsProvider, deps.storageLasts],
     ]);
+    // Home's first render already shows the player's level, profile and theme, with no second
+    // render of the whole page for them.
+    await Promise.all([deps.ready, container.read(homeViewModelProvider).loadProgress()]);
     // Drawn in slices that yield to the browser between them, so that the first page holds up no
     // tap or frame for the whole of its first render.
     startTransition(() => root.render(<BrimvaleApp container={container} />));

@@ -37,9 +37,6 @@ export function HomeView() {
   const [dialog, setDialog] = useState<OpenDialog>();
   useRoomLinkOpener();
 
-  useEffect(() => {
-    queueMicrotask(() => void home.loadProgress());
-  }, [home]);
   // the other pages' code arrives while the player looks at home
   useEffect(() => preloadPages([dialogs]), []);
 
