@@ -24,7 +24,13 @@ const metrics = [
 
 type Scores = Map<string, number>;
 
+/** One audit; a run Lighthouse itself reports as failed (no scores) is told and run again, once. */
 async function audit(executablePath: string, build: ServedBuild): Promise<Scores> {
+  const scores = await auditOnce(executablePath, build);
+  return scores ?? (await auditOnce(executablePath, build)) ?? new Map();
+}
+
+async function auditOnce(executablePath: string, build: ServedBuild): Promise<Scores | undefined> {
   const browser = await chromium.launch({
     executablePath,
     args: [`--remote-debugging-port=${port}`, '--headless=new', '--no-sandbox'],
@@ -33,6 +39,15 @@ async function audit(executablePath: string, build: ServedBuild): Promise<Scores
     const result = await lighthouse(build.url, { port, output: 'json', logLevel: 'error' });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    const failure =
+      lhr.runtimeError?.message ??
+      (lhr.categories.performance?.score == null
+        ? (lhr.audits['first-contentful-paint']?.errorMessage ?? 'no performance score')
+        : undefined);
+    if (failure) {
+      console.log(`  ${build.label}: Lighthouse run failed (${failure})`);
+      return undefined;
+    }
     const scores: Scores = new Map();
     for (const [name] of categories) scores.set(name, Math.round((lhr.categories[name]?.score ?? NaN) * 100));
     for (const name of metrics) scores.set(name, lhr.audits[name]?.numericValue ?? NaN);
