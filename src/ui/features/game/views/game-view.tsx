@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { requestPersistentStorage } from '../../../../platform/storage-persist';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
+import { useAfterFirstPaint } from '../../../core/components/after-first-paint';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
@@ -215,7 +216,11 @@ function BoardArea({
   const s = useHolderSelector(vm, selectBoard);
   const hint = useHint(vm);
   const canvasBox = useRef<HTMLDivElement>(null);
-  const showScene = !s.isLoading && s.error === undefined && s.hasLevel && scene !== undefined;
+  // The board's canvas joins the page after the page's first paint: sizing it and drawing the
+  // whole board in the tap that opened the page (a resumed level is there at once) kept the tap
+  // waiting for all of it.
+  const painted = useAfterFirstPaint();
+  const showScene = painted && !s.isLoading && s.error === undefined && s.hasLevel && scene !== undefined;
 
   const tubeRects = () => (showScene && scene ? scene.tubeRects() : undefined);
   const focusIndex = useBoardKeyboard({
