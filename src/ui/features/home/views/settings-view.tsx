@@ -39,8 +39,8 @@ export function SettingsView() {
   });
   const messages = useMessageBar();
   const [resetOpen, setResetOpen] = useState(false);
-  // The sections below the first screen's themes and rules follow right after the page's first
-  // paint: drawing all of them at once kept the tap that opens the page waiting.
+  // The sections follow right after the page's first paint (its header, with the heading that
+  // takes focus): drawing all of them in the tap that opens the page kept the tap waiting.
   const rest = useAfterFirstPaint();
 
   // confirmations only while this page is still shown
@@ -121,22 +121,24 @@ export function SettingsView() {
       </header>
       <main style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ padding: '0 18px 24px', ...column }}>
-          {_buildSectionHeader('palette', 'THEME PALETTES', accent, {
-            trailing: <ActiveThemeCapsule theme={state.activeTheme} />,
-          })}
-          <ThemeTiles
-            active={state.activeTheme}
-            onPick={(theme) => {
-              haptics.selectionClick();
-              void home.setThemePack(theme);
-            }}
-          />
-
-          {_buildSectionHeader('sports_esports', 'GAMEPLAY & RULES', accent)}
-          {_buildCardGroup(gameplayRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)))}
-
           {rest && (
             <>
+              {_buildSectionHeader('palette', 'THEME PALETTES', accent, {
+                trailing: <ActiveThemeCapsule theme={state.activeTheme} />,
+              })}
+              <ThemeTiles
+                active={state.activeTheme}
+                onPick={(theme) => {
+                  haptics.selectionClick();
+                  void home.setThemePack(theme);
+                }}
+              />
+
+              {_buildSectionHeader('sports_esports', 'GAMEPLAY & RULES', accent)}
+              {_buildCardGroup(
+                gameplayRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
+              )}
+
               {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
               {_buildCardGroup([
                 ...audioVisualRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
