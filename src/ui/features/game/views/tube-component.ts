@@ -137,11 +137,6 @@ export class TubeComponent extends Component {
     ];
   }
 
-  /** Whether anything on it moves, at whatever rate. */
-  get isMoving(): boolean {
-    return this.isActive || this.hasAmbientMotion;
-  }
-
   /** The next step changes its look: it is active, or its waves are due. */
   override get isAnimated(): boolean {
     return this.isActive || (this.ambientDue && this.hasAmbientMotion);
