@@ -131,6 +131,20 @@ describe('LevelSolver', () => {
     ['level 1', generator.generate(1).tubes],
     ['level 9', generator.generate(9).tubes],
     ['random 6/4', generator.generateRandom(4, 6, 5).tubes],
+    // Tubes of several sizes: a position met again with its tubes in another order has other
+    // pours, so it must not stand for this one when the search skips positions known visited.
+    [
+      'mixed capacities',
+      [
+        tube([red, blue]),
+        tube([blue, red], 5),
+        tube([blue], 5),
+        tube([], 3),
+        tube([red, red], 5),
+        tube([red, red], 3),
+        tube([], 6),
+      ],
+    ],
   ])(
     'solves %s with a budget of one more than the positions it visits, and not with one fewer',
     (_, board) => {
