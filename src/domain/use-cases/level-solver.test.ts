@@ -7,7 +7,7 @@ import { LevelGenerator, shuffle } from './level-generator';
 import { _getValidMoves, LevelSolver, serializeState } from './level-solver';
 import { SeededRandom } from './seeded-random';
 
-const [red, blue, green] = baseColors;
+const [red, blue, green, yellow, amber, purple] = baseColors;
 const tube = (colors: number[], capacity = 4) => new Tube(colors, capacity);
 const generator = new LevelGenerator();
 const pairs = (moves: { fromIndex: number; toIndex: number }[] | undefined) =>
@@ -131,6 +131,22 @@ describe('LevelSolver', () => {
     ['level 1', generator.generate(1).tubes],
     ['level 9', generator.generate(9).tubes],
     ['random 6/4', generator.generateRandom(4, 6, 5).tubes],
+    // Red spread over four tubes of three: a pour can lead back to a position still on the path,
+    // which is not searched to the end, so its children are not known visited.
+    [
+      'a path that comes back to itself',
+      [
+        [blue, amber, blue],
+        [green, red],
+        [yellow, red],
+        [purple],
+        [green, purple],
+        [green, red, red],
+        [yellow, amber, amber],
+        [yellow, purple],
+        [blue, red, red],
+      ].map((colors) => tube(colors, 3)),
+    ],
     // Tubes of several sizes: a position met again with its tubes in another order has other
     // pours, so it must not stand for this one when the search skips positions known visited.
     [
