@@ -20,7 +20,9 @@ import {
 } from './engine-support';
 
 const firefox = executable(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox');
-test.skip(!firefox && !process.env.CI, 'Firefox not found (set FIREFOX_PATH or install firefox-esr).');
+test.beforeAll(() => {
+  if (!firefox) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
+});
 
 const profiles: string[] = [];
 const browsers: Browser[] = [];

@@ -9,8 +9,9 @@ import { STORAGE_ENDS_NOTICE } from '../src/ui/features/home/notice-texts';
 const address = Object.values(networkInterfaces())
   .flat()
   .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
-// Under CI a missing address is a failure, as a missing browser is; elsewhere the test is skipped.
-test.skip(!address && !process.env.CI, 'This machine has no network address besides loopback.');
+test.beforeAll(() => {
+  if (!address) throw new Error('This machine has no network address besides loopback.');
+});
 
 const port = Number(process.env.E2E_PORT ?? 4174) + 2;
 let server: ChildProcess | undefined;

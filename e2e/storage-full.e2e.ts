@@ -57,9 +57,7 @@ async function playAllButLast(page: Page): Promise<[number, number]> {
 test('a full disk: the player is told progress was not saved, plays on, and a later save succeeds', async () => {
   test.setTimeout(120_000);
   const disk = mountSmallDisk();
-  // CI runs as root, so there a disk that will not mount is a failure, not a skip.
-  test.skip(disk === undefined && !process.env.CI, 'mounting a small tmpfs needs root (CI runs as root)');
-  expect(disk, 'a small tmpfs mounts').toBeDefined();
+  expect(disk, 'a small tmpfs mounts (this needs root, as CI runs)').toBeDefined();
   const profile = await persistentProfile(disk!);
   const pageErrors: string[] = [];
   try {

@@ -16,10 +16,12 @@ const miniBrowser = executable(
   '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
 );
 const xvfbRun = executable('/usr/bin/xvfb-run');
-test.skip(
-  !(webDriver && miniBrowser && xvfbRun) && !process.env.CI,
-  'WebKitWebDriver, MiniBrowser or xvfb-run not found (apt-get install webkit2gtk-driver xvfb).',
-);
+test.beforeAll(() => {
+  if (!(webDriver && miniBrowser && xvfbRun))
+    throw new Error(
+      'WebKitWebDriver, MiniBrowser or xvfb-run not found: apt-get install webkit2gtk-driver xvfb.',
+    );
+});
 
 // The driver listens beside the game's server, in the same range of ports.
 const driverPort = Number(process.env.E2E_PORT ?? 4174) + 1;
