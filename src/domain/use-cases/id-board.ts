@@ -16,6 +16,8 @@ export class IdBoard {
   // Tube sets as bitsets of `setWords` words: tube i is bit i % 32 of word i >> 5.
   readonly setWords: number;
   readonly openByTop: Int32Array; // per colour id c at c * setWords: tubes with room and c on top
+  readonly byTop: Int32Array; // per colour id c at c * setWords: tubes with c on top
+  readonly mixed: Int32Array; // tubes of more than one colour
   readonly empties: Int32Array; // empty tubes
   private unsettled = 0; // tubes neither empty nor solved
 
@@ -34,6 +36,8 @@ export class IdBoard {
     this.runs = new Int32Array(count);
     this.setWords = Math.max(1, Math.ceil(count / 32));
     this.openByTop = new Int32Array((colourIds.size + 1) * this.setWords);
+    this.byTop = new Int32Array((colourIds.size + 1) * this.setWords);
+    this.mixed = new Int32Array(this.setWords);
     this.empties = new Int32Array(this.setWords);
     for (let i = 0; i < count; i++) {
       let id = this.trie.root(tubes[i].capacity);
@@ -80,7 +84,13 @@ export class IdBoard {
     const len = this.lens[i];
     const word = i >> 5;
     const bit = 1 << (i & 31);
-    if (len === 0) this.empties[word] ^= bit;
-    else if (len < this.caps[i]) this.openByTop[this.tops[i] * this.setWords + word] ^= bit;
+    if (len === 0) {
+      this.empties[word] ^= bit;
+      return;
+    }
+    const at = this.tops[i] * this.setWords + word;
+    this.byTop[at] ^= bit;
+    if (this.runs[i] < len) this.mixed[word] ^= bit;
+    if (len < this.caps[i]) this.openByTop[at] ^= bit;
   }
 }

@@ -11,7 +11,14 @@
 import { BrimvaleMove } from '../models/brimvale-move';
 import type { Tube } from '../models/tube';
 import { IdBoard } from './id-board';
-import { generateMoves, moveScores, MoveScratch, MoveStack } from './solver-moves';
+import {
+  firstEmptyTube,
+  generateChildMoves,
+  generateMoves,
+  moveScores,
+  MoveScratch,
+  MoveStack,
+} from './solver-moves';
 import { VisitedPositions } from './visited-positions';
 
 /** Positions one search may visit. */
@@ -39,7 +46,8 @@ export interface ScoredMove {
 /** The candidates the search tries from this board, in the order it tries them. */
 export function _getValidMoves(board: readonly Tube[]): ScoredMove[] {
   const moves = new MoveStack();
-  const end = generateMoves(new IdBoard(board), new MoveScratch(), moves, 0);
+  const ids = new IdBoard(board);
+  const end = generateMoves(ids, new MoveScratch(), moves, 0, firstEmptyTube(ids));
   const result: ScoredMove[] = [];
   for (let i = 0; i < end; i++) {
     result.push({ move: new BrimvaleMove(moves.from[i], moves.to[i]), score: moveScores[moves.score[i]] });
@@ -95,8 +103,10 @@ class Search {
     // has moved on from it, as bits of from * n + to.
     const pairWords = (n * n + 31) >> 5;
     let done = new Int32Array(16 * pairWords);
+    let begin = new Int32Array(16); // per depth, its candidates are moves[begin … end)
     let cursor = new Int32Array(16);
     let end = new Int32Array(16);
+    let firstEmpty = new Int32Array(16);
     let taken = new Int32Array(16);
     let takenFrom = new Int32Array(16); // the source's id before the pour
     let takenTo = new Int32Array(16); // the target's
@@ -107,7 +117,8 @@ class Search {
     const path = new PathHashes();
     path.push(hash);
     visited.add(hash, ids, trie.size);
-    end[0] = generateMoves(board, this.scratch, moves, 0);
+    firstEmpty[0] = firstEmptyTube(board);
+    end[0] = generateMoves(board, this.scratch, moves, 0, firstEmpty[0]);
     let depth = 0;
     for (;;) {
       if (cursor[depth] === end[depth]) {
@@ -175,8 +186,10 @@ class Search {
       takenTo[depth] = oldTo;
       depth++;
       if (depth === cursor.length) {
+        begin = grown(begin);
         cursor = grown(cursor);
         end = grown(end);
+        firstEmpty = grown(firstEmpty);
         taken = grown(taken);
         takenFrom = grown(takenFrom);
         takenTo = grown(takenTo);
@@ -186,8 +199,19 @@ class Search {
       for (let w = depth * pairWords; w < (depth + 1) * pairWords; w++) done[w] = 0;
       hashes[depth] = childHash;
       path.push(childHash);
-      cursor[depth] = end[depth - 1];
-      end[depth] = generateMoves(board, this.scratch, moves, end[depth - 1]);
+      begin[depth] = cursor[depth] = end[depth - 1];
+      firstEmpty[depth] = firstEmptyTube(board);
+      end[depth] = generateChildMoves(
+        board,
+        this.scratch,
+        moves,
+        begin[depth - 1],
+        end[depth - 1],
+        from,
+        to,
+        firstEmpty[depth - 1],
+        firstEmpty[depth],
+      );
     }
   }
 
