@@ -59,10 +59,10 @@ async function pourMotion(browser: Browser, pages: ServedPages, throttle: number
   await page.evaluate(`
     window.__frames = [];
     window.__taps = [];
-    addEventListener('pointerdown', () => window.__taps.push(performance.now()), true);
+    addEventListener('pointerdown', (event) => window.__taps.push(event.timeStamp), true);
     requestAnimationFrame(function record(now) {
       const s = window.__board.state();
-      window.__frames.push([now, s.isAnimatingPour ? 1 : 0, s.particles]);
+      window.__frames.push([now, s.isAnimatingPour ? 1 : 0, s.particles, window.__taps.length]);
       requestAnimationFrame(record);
     });
   `);
@@ -96,10 +96,13 @@ async function pourMotion(browser: Browser, pages: ServedPages, throttle: number
   const pours: number[] = [];
   let pourStart: number | undefined;
   for (let i = 1; i < frames.length; i++) {
-    const [now, pour, particles] = frames[i];
+    const [now, pour, particles, tapCount] = frames[i];
     const [before, pourBefore, particlesBefore] = frames[i - 1];
     if (pour || pourBefore || particles || particlesBefore) intervals.push(now - before);
-    if (pour && !pourBefore) pourStart = Math.max(...taps.filter((t) => t <= now));
+    // The tap that started the pour is the last one handled before its first frame. A frame's
+    // time is when it began, which can precede the handling of a tap that frame already shows,
+    // so the taps are matched by order, and timed from when the player touched.
+    if (pour && !pourBefore) pourStart = taps[tapCount - 1];
     if (!pour && pourBefore && pourStart !== undefined) {
       pours.push((now - pourStart) / 1000);
       pourStart = undefined;
@@ -130,7 +133,7 @@ interface Recorder {
     state(): { selectedTubeIndex?: number; moveCount: number; isAnimatingPour: boolean; particles: number };
     tubeRects(): { x: number; y: number; width: number; height: number }[];
   };
-  __frames: [number, number, number][];
+  __frames: [number, number, number, number][];
   __taps: number[];
 }
 
