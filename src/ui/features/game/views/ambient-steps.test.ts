@@ -6,10 +6,12 @@ function schedule(frames: number, dt: number, present: boolean[], busy: (frame: 
   const waited = present.map(() => 0);
   let due = present.map(() => true);
   const stepped: string[] = [];
+  let framesSinceStep = 0;
   for (let frame = 0; frame < frames; frame++) {
     stepped.push(due.map((d, i) => (d && present[i] ? '1' : '0')).join(''));
+    framesSinceStep = due.some(Boolean) ? 0 : framesSinceStep + 1;
     waited.forEach((wait, i) => (waited[i] = due[i] ? 0 : wait + dt));
-    due = dueAmbientRows(waited, present, busy(frame));
+    due = dueAmbientRows(waited, present, { busy: busy(frame), dt, framesSinceStep });
   }
   return stepped;
 }
@@ -39,11 +41,18 @@ describe('wave steps', () => {
       ['111', '000', '100', '010', '001', '100'],
     ],
     [
-      'busy at 30 Hz: still one row per frame',
-      1 / 30,
+      'busy at 40 Hz: one row every third frame',
+      1 / 40,
       [true, true, true],
       () => true,
-      ['111', '000', '100', '010', '001', '100'],
+      ['111', '000', '000', '100', '000', '000', '010', '000', '000', '001'],
+    ],
+    [
+      'busy at 30 Hz from the third frame: two frames pass after the last step at rest',
+      1 / 30,
+      [true, true],
+      (frame) => frame >= 2,
+      ['11', '00', '10', '00', '00', '01', '00', '00', '10', '00'],
     ],
     [
       'a row without still liquid never steps',
@@ -54,6 +63,6 @@ describe('wave steps', () => {
     ],
   ];
   it.each(cases)('%s', (_, dt, present, busy, expected) => {
-    expect(schedule(6, dt, present, busy)).toEqual(expected);
+    expect(schedule(expected.length, dt, present, busy)).toEqual(expected);
   });
 });

@@ -59,6 +59,7 @@ export class BrimvaleGame extends Scene {
   /** Seconds each row has waited since its waves last stepped, and whether they step next. */
   private ambientWaited: number[] = [];
   private ambientDue: boolean[] = [];
+  private framesSinceWaveStep = 0;
 
   constructor(
     state: GameViewModelState,
@@ -294,8 +295,13 @@ export class BrimvaleGame extends Scene {
     const tubes = this.tubeComponents;
     const present = this.ambientWaited.map(() => false);
     for (const tube of tubes) if (tube.hasAmbientMotion && !tube.isActive) present[tube.row] = true;
+    this.framesSinceWaveStep = this.ambientDue.some(Boolean) ? 0 : this.framesSinceWaveStep + 1;
     this.ambientWaited = this.ambientWaited.map((wait, row) => (this.ambientDue[row] ? 0 : wait + dt));
-    this.ambientDue = dueAmbientRows(this.ambientWaited, present, this._isBusy());
+    this.ambientDue = dueAmbientRows(this.ambientWaited, present, {
+      busy: this._isBusy(),
+      dt,
+      framesSinceStep: this.framesSinceWaveStep,
+    });
     for (const tube of tubes) tube.ambientDue = this.ambientDue[tube.row] ?? true;
   }
 
