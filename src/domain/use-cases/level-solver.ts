@@ -235,7 +235,7 @@ class PathHashes {
   push(hash: number): void {
     if (this.length === this.hashes.length) this.hashes = grown(this.hashes);
     this.hashes[this.length++] = hash;
-    if (this.length * 8 > this.counts.length) {
+    if (this.length * 32 > this.counts.length) {
       this.counts = new Int32Array(this.counts.length * 4);
       this.mask = this.counts.length - 1;
       for (let d = 0; d < this.length; d++) this.counts[this.hashes[d] & this.mask]++;

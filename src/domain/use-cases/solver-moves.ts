@@ -47,9 +47,11 @@ function resized(array: Int32Array<ArrayBuffer>, length: number): Int32Array<Arr
   return larger;
 }
 
+const stride = 5; // ints per pending candidate
+
 /** Scratch space reused for every position: candidates in generation order before sorting. */
 export class MoveScratch {
-  pending = new Int32Array(4 * 32); // from, to, amount, bucket
+  pending = new Int32Array(stride * 32); // per candidate: its order key, from, to, amount, bucket
   readonly bucketSize = new Int32Array(5);
 }
 
@@ -79,7 +81,7 @@ export function generateMoves(
   // A stable counting sort by bucket into out.
   const { pending, bucketSize } = scratch;
   for (let b = 0; b < 5; b++) bucketSize[b] = 0;
-  for (let k = 0; k < count; k++) bucketSize[pending[4 * k + 3]]++;
+  for (let k = 0; k < count; k++) bucketSize[pending[stride * k + 4]]++;
   out.ensure(start + count);
   const { from, to, amount, score } = out;
   let offset = start;
@@ -89,11 +91,12 @@ export function generateMoves(
     offset += size;
   }
   for (let k = 0; k < count; k++) {
-    const bucket = pending[4 * k + 3];
+    const e = stride * k;
+    const bucket = pending[e + 4];
     const q = bucketSize[bucket]++;
-    from[q] = pending[4 * k];
-    to[q] = pending[4 * k + 1];
-    amount[q] = pending[4 * k + 2];
+    from[q] = pending[e + 1];
+    to[q] = pending[e + 2];
+    amount[q] = pending[e + 3];
     score[q] = bucket;
   }
   return start + count;
@@ -124,52 +127,53 @@ export function generateChildMoves(
   if (firstEmpty !== parentFirstEmpty && firstEmpty >= 0)
     count = addPoursIntoEmpty(board, scratch, firstEmpty, a, b, count);
   const pending = scratch.pending;
-  const n = board.count;
   // Insertion sort by bucket, source and target: there are seldom more than a handful.
   for (let k = 1; k < count; k++) {
-    const s = pending[4 * k];
-    const t = pending[4 * k + 1];
-    const amount = pending[4 * k + 2];
-    const bucket = pending[4 * k + 3];
-    const key = (bucket * n + s) * n + t;
-    let j = k - 1;
-    while (j >= 0 && (pending[4 * j + 3] * n + pending[4 * j]) * n + pending[4 * j + 1] > key) {
-      pending.copyWithin(4 * j + 4, 4 * j, 4 * j + 4);
-      j--;
+    const e = stride * k;
+    const key = pending[e];
+    const s = pending[e + 1];
+    const t = pending[e + 2];
+    const amount = pending[e + 3];
+    const bucket = pending[e + 4];
+    let j = e;
+    for (; j > 0 && pending[j - stride] > key; j -= stride) {
+      for (let f = 0; f < stride; f++) pending[j + f] = pending[j - stride + f];
     }
-    pending[4 * j + 4] = s;
-    pending[4 * j + 5] = t;
-    pending[4 * j + 6] = amount;
-    pending[4 * j + 7] = bucket;
+    pending[j] = key;
+    pending[j + 1] = s;
+    pending[j + 2] = t;
+    pending[j + 3] = amount;
+    pending[j + 4] = bucket;
   }
   // Merge with the parent's candidates that touch neither tube, both lists in the same order.
   out.ensure(parentEnd + (parentEnd - parentStart) + count);
   const { from, to, amount, score } = out;
+  const n = board.count;
+  const last = stride * count;
   let q = parentEnd;
-  let k = 0;
+  let e = 0;
   for (let p = parentStart; p < parentEnd; p++) {
     const s = from[p];
     const t = to[p];
     if (s === a || s === b || t === a || t === b || t === gone) continue;
     const key = (score[p] * n + s) * n + t;
-    while (k < count && (pending[4 * k + 3] * n + pending[4 * k]) * n + pending[4 * k + 1] < key) {
-      q = emit(out, q, pending, k++);
-    }
+    for (; e < last && pending[e] < key; e += stride) q = emit(out, q, pending, e);
     from[q] = s;
     to[q] = t;
     amount[q] = amount[p];
     score[q] = score[p];
     q++;
   }
-  while (k < count) q = emit(out, q, pending, k++);
+  for (; e < last; e += stride) q = emit(out, q, pending, e);
   return q;
 }
 
-function emit(out: MoveStack, q: number, pending: Int32Array, k: number): number {
-  out.from[q] = pending[4 * k];
-  out.to[q] = pending[4 * k + 1];
-  out.amount[q] = pending[4 * k + 2];
-  out.score[q] = pending[4 * k + 3];
+// Writes the pending candidate at pending[e …] to out[q]; returns q + 1.
+function emit(out: MoveStack, q: number, pending: Int32Array, e: number): number {
+  out.from[q] = pending[e + 1];
+  out.to[q] = pending[e + 2];
+  out.amount[q] = pending[e + 3];
+  out.score[q] = pending[e + 4];
   return q + 1;
 }
 
@@ -272,10 +276,12 @@ function addPour(board: MoveBoard, scratch: MoveScratch, s: number, t: number, c
   else if (targetLen === 0) bucket = 3;
   else bucket = 4;
   let pending = scratch.pending;
-  if (4 * count === pending.length) pending = scratch.pending = resized(pending, 2 * pending.length);
-  pending[4 * count] = s;
-  pending[4 * count + 1] = t;
-  pending[4 * count + 2] = amount;
-  pending[4 * count + 3] = bucket;
+  const e = stride * count;
+  if (e === pending.length) pending = scratch.pending = resized(pending, 2 * pending.length);
+  pending[e] = (bucket * board.count + s) * board.count + t;
+  pending[e + 1] = s;
+  pending[e + 2] = t;
+  pending[e + 3] = amount;
+  pending[e + 4] = bucket;
   return count + 1;
 }

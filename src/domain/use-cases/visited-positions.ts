@@ -68,10 +68,12 @@ export class VisitedPositions {
   }
 
   // Whether cells[at …] holds the same ids as ids[…] in any order, given that the first `from`
-  // are equal in place: only the tubes that differ in place are counted.
+  // are equal in place: only the tubes that differ in place are counted, and the counts are back
+  // to zero at the end exactly when the two agree.
   private sameMultiset(cells: Cells, at: number, ids: Int32Array, from: number): boolean {
     const length = this.length;
     let counts = this.counts;
+    let unbalanced = 0; // ids whose count is not zero
     for (let w = from; w < length; w++) {
       const a = cells[at + w];
       const b = ids[w];
@@ -81,20 +83,17 @@ export class VisitedPositions {
         larger.set(counts);
         counts = this.counts = larger;
       }
-      counts[a]++;
-      counts[b]--;
+      const ca = counts[a]++;
+      unbalanced += ca === 0 ? 1 : ca === -1 ? -1 : 0;
+      const cb = counts[b]--;
+      unbalanced += cb === 0 ? 1 : cb === 1 ? -1 : 0;
     }
-    // Every count is read before any of those it could share a pair with is cleared.
-    let same = true;
+    if (unbalanced === 0) return true;
     for (let w = from; w < length; w++) {
-      const a = cells[at + w];
-      const b = ids[w];
-      if (a === b) continue;
-      if (counts[a] !== 0 || counts[b] !== 0) same = false;
-      counts[a] = 0;
-      counts[b] = 0;
+      counts[cells[at + w]] = 0;
+      counts[ids[w]] = 0;
     }
-    return same;
+    return false;
   }
 
   // Room for twice the positions when full, and ids up to `largest`.
