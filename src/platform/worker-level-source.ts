@@ -11,67 +11,25 @@ import {
   type LevelRequest,
   type LevelResponse,
 } from './level-protocol';
-
-interface Call {
-  readonly ask: LevelAsk;
-  resolve(level: GameLevel): void;
-  reject(error: unknown): void;
-}
+import { WorkerCalls } from './worker-calls';
 
 export class WorkerLevelSource implements LevelSource {
   private readonly generator = new LevelGenerator();
-  private worker: Worker | undefined;
-  private failed = typeof Worker === 'undefined';
-  private nextId = 1;
-  private readonly pending = new Map<number, Call>();
+  private readonly calls = new WorkerCalls<LevelAsk, LevelResponse, GameLevel>({
+    spawn:
+      typeof Worker === 'undefined'
+        ? undefined
+        : () => new Worker(new URL('./level-worker.ts', import.meta.url), { type: 'module' }),
+    request: (ask, id): LevelRequest => ({ ...ask, id }),
+    result: levelOfAnswer,
+    inPlace: async (ask) => generateAsked(this.generator, ask),
+  });
 
   level(levelNumber: number): Promise<GameLevel> {
-    return this.ask({ kind: 'level', levelNumber });
+    return this.calls.call({ kind: 'level', levelNumber });
   }
 
   randomLevel(capacity: number, colorCount: number, seed: number): Promise<GameLevel> {
-    return this.ask({ kind: 'random', capacity, colorCount, seed });
-  }
-
-  private ask(ask: LevelAsk): Promise<GameLevel> {
-    if (this.failed) return this.inPlace(ask);
-    const worker = this.start();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { ask, resolve, reject });
-      const request: LevelRequest = { ...ask, id };
-      worker.postMessage(request);
-    });
-  }
-
-  private async inPlace(ask: LevelAsk): Promise<GameLevel> {
-    return generateAsked(this.generator, ask);
-  }
-
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./level-worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = ({ data: { id, ...answer } }: MessageEvent<LevelResponse>) => {
-      const call = this.pending.get(id);
-      if (!call) return;
-      this.pending.delete(id);
-      try {
-        call.resolve(levelOfAnswer(answer));
-      } catch (error) {
-        call.reject(error);
-      }
-    };
-    worker.onerror = (event) => {
-      // From now on boards are generated in place; the requests still waiting are answered that way.
-      event.preventDefault();
-      this.failed = true;
-      this.worker = undefined;
-      worker.terminate();
-      const waiting = [...this.pending.values()];
-      this.pending.clear();
-      for (const { ask, resolve, reject } of waiting) this.inPlace(ask).then(resolve, reject);
-    };
-    this.worker = worker;
-    return worker;
+    return this.calls.call({ kind: 'random', capacity, colorCount, seed });
   }
 }
