@@ -19,7 +19,7 @@ import {
   GameViewModelState,
   type GameViewModelStateFields,
 } from '../ui/features/game/view-models/game-view-model-state';
-import { BrimvaleGame } from '../ui/features/game/views/brimvale-game';
+import { BrimvaleGame } from '../ui/features/game/board/brimvale-game';
 import { FakeGame } from './board-fake-game';
 
 const query = new URLSearchParams(location.search);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolderState } from '../../../core/state/react';
 import type { GameViewModel } from '../view-models/game-view-model';
-import type { BrimvaleGame } from './brimvale-game';
+import type { BrimvaleGame } from '../board/brimvale-game';
 import { tubeName } from './board-announcement';
 
 /**

@@ -2,7 +2,7 @@
 import type { Rect } from '../../../engine/rect';
 import type { GameViewModelState } from '../view-models/game-view-model';
 import type { LevelSettings } from '../view-models/level-setup';
-import type { BrimvaleGame } from './brimvale-game';
+import type { BrimvaleGame } from '../board/brimvale-game';
 
 export interface TestHookState {
   readonly levelNumber: number | undefined;

@@ -5,7 +5,7 @@ import type { Difficulty } from '../../../../domain/models/difficulty';
 import type { AudioService } from '../../../../platform/audio';
 import type { DocumentsDirectory } from '../../../../platform/documents';
 import type { GameViewModel } from '../view-models/game-view-model';
-import { BrimvaleGame } from './brimvale-game';
+import { BrimvaleGame } from '../board/brimvale-game';
 
 export type GameViewArgs =
   | { kind: 'level'; levelNumber: number }

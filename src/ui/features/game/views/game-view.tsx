@@ -15,7 +15,7 @@ import { audioProvider, documentsProvider, gameViewModelProvider } from '../../.
 import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
 import { BoardAnnouncer } from './board-announcer';
 import { BoardMirror } from './board-mirror';
-import type { BrimvaleGame } from './brimvale-game';
+import type { BrimvaleGame } from '../board/brimvale-game';
 import { CompleteDialog, RestartDialog, TimeOutDialog } from './game-dialogs';
 import { HeaderCentre } from './game-header';
 import {
