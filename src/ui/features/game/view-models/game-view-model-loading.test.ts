@@ -27,7 +27,9 @@ function gatedLevels(): LevelSource & { answerNewestFirst(): void } {
   const later =
     <A extends unknown[]>(make: (...args: A) => Promise<GameLevel>) =>
     (...args: A) =>
-      new Promise<GameLevel>((resolve, reject) => waiting.push(() => make(...args).then(resolve, reject)));
+      new Promise<GameLevel>((resolve, reject) =>
+        waiting.push(() => void make(...args).then(resolve, reject)),
+      );
   return {
     level: later(inPlace.level),
     randomLevel: later(inPlace.randomLevel),

@@ -148,8 +148,18 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
               </div>
             </div>
             <CodeButton icon="refresh" label="New room code" color="#ffffff" onPressed={_regenerateSeed} />
-            <CodeButton icon="content_copy" label="Copy room code" color={css(accent)} onPressed={copyCode} />
-            <CodeButton icon="share" label="Share room link" color={css(accent)} onPressed={shareLink} />
+            <CodeButton
+              icon="content_copy"
+              label="Copy room code"
+              color={css(accent)}
+              onPressed={() => void copyCode()}
+            />
+            <CodeButton
+              icon="share"
+              label="Share room link"
+              color={css(accent)}
+              onPressed={() => void shareLink()}
+            />
           </div>
           <TangibleButton
             label="PLAY THIS PUZZLE"
@@ -206,7 +216,12 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
                 letterSpacing: 1.5,
               }}
             />
-            <CodeButton icon="content_paste" label="Paste room code" color={css(grey)} onPressed={paste} />
+            <CodeButton
+              icon="content_paste"
+              label="Paste room code"
+              color={css(grey)}
+              onPressed={() => void paste()}
+            />
           </div>
           <TangibleButton label="JOIN PUZZLE" height={56} isSecondary onPressed={join} />
         </div>
