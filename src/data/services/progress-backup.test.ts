@@ -110,6 +110,10 @@ describe('export and import', () => {
     const noActive = encodeBackup(new Map([...boxes, ['game_settings', new Uint8Array(0)]]));
     const newer = bytes.slice();
     newer[BACKUP_MAGIC.length] = 2;
+    // The rich backup's active profile is its second one; a device's first backup has only the first.
+    const onlyDefault = decodeBackup(await service.exportBackup()).get('user_profiles')!;
+    const activeMissing = encodeBackup(new Map([...boxes, ['user_profiles', onlyDefault]]));
+    const trailing = new Uint8Array([...bytes.subarray(0, bytes.length - 4), 0, 0, 0, 0, 0]);
     const cases: [string, Uint8Array, string][] = [
       ['an empty file', new Uint8Array(0), 'not-backup'],
       ['a picture', new TextEncoder().encode('\x89PNG\r\n\x1a\n....'), 'not-backup'],
@@ -120,6 +124,8 @@ describe('export and import', () => {
         'unknown-record',
       ],
       ['no active profile', noActive, 'no-active-profile'],
+      ['an active id that names no profile', activeMissing, 'no-active-profile'],
+      ['a byte after the last box', resealed(trailing), 'damaged'],
       ['a box missing', encodeBackup(new Map([...boxes].slice(1))), 'damaged'],
     ];
     for (let cut = BACKUP_MAGIC.length; cut < bytes.length; cut += 1) {

@@ -1,7 +1,7 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import 'fake-indexeddb/auto';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { BoxLockedError } from '../box-locks';
 import { BoxStore } from '../box-store';
 import type { FileSystem } from '../file-system';
@@ -172,5 +172,33 @@ describe.each(subjects.filter(([name]) => name !== 'node'))('%s file system in t
     await expect(fileSystem.open(path)).rejects.toMatchObject({ name: 'NoModificationAllowedError' });
     await handle.close();
     await (await fileSystem.open(path)).close();
+  });
+});
+
+describe('indexeddb file system', () => {
+  it('rejects a write or cut whose transaction cannot commit, and keeps the stored bytes', async () => {
+    const factory = new IDBFactory();
+    const fileSystem = new IndexedDbFileSystem('files', factory);
+    await fileSystem.createFile('/f');
+    const handle = await fileSystem.open('/f');
+    await handle.write(pattern(10, 1), 0);
+    // Every transaction from here on is aborted after its requests are queued, as a full disk does.
+    const begin = IDBDatabase.prototype.transaction;
+    const spy = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<typeof begin>
+    ) {
+      const t = begin.apply(this, args);
+      queueMicrotask(() => t.abort());
+      return t;
+    });
+    try {
+      await expect(handle.write(pattern(5, 2), 10)).rejects.toThrow();
+      await expect(handle.truncate(3)).rejects.toThrow();
+    } finally {
+      spy.mockRestore();
+    }
+    await handle.close();
+    expect(await readAll(new IndexedDbFileSystem('files', factory), '/f')).toEqual(pattern(10, 1));
   });
 });
