@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { claimAhead, type TabClaim } from './tab-claim';
+import { claimAhead, webTabClaim, type TabClaim } from './tab-claim';
 
 /** A claim whose requests are settled by the test: each `acquire` is one pending request. */
 function heldClaim() {
@@ -51,5 +51,36 @@ describe('claimAhead', () => {
     ahead.askHolderToLetGo();
     expect(claim.release).toHaveBeenCalledOnce();
     expect(claim.askHolderToLetGo).toHaveBeenCalledOnce();
+  });
+});
+
+describe('webTabClaim', () => {
+  it.each([
+    // the lock is granted after, grace → told of the wait
+    [0, 2000, false],
+    [1500, 2000, false],
+    [3000, 2000, true],
+  ])('granted after %s ms with a grace of %s ms: told of the wait %s', async (grantMs, graceMs, told) => {
+    vi.useFakeTimers();
+    try {
+      const locks = {
+        request: (_name: string, _options: unknown, callback: () => Promise<void>) =>
+          new Promise<void>((resolve) => {
+            const grant = () => void callback().then(resolve);
+            if (grantMs === 0) grant();
+            else setTimeout(grant, grantMs);
+          }),
+      } as unknown as LockManager;
+      const claim = webTabClaim(locks, graceMs);
+      const onWaiting = vi.fn();
+      let granted = false;
+      void claim.acquire(onWaiting).then(() => (granted = true));
+      await vi.advanceTimersByTimeAsync(grantMs + graceMs * 2);
+      expect(granted).toBe(true);
+      expect(onWaiting).toHaveBeenCalledTimes(told ? 1 : 0);
+      claim.release();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

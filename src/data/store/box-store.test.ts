@@ -12,6 +12,7 @@ import {
   type BoxLocks,
   type TypeAdapter,
 } from './box-store';
+import { webBoxLocks, type WebLockManager } from './box-locks';
 import { NodeFileSystem } from './fs/node-file-system';
 import { removeTempDirs, tempDir } from './test-support';
 
@@ -212,6 +213,48 @@ describe('box store', () => {
     await first.close();
     expect((await second.openBox('b')).get('k')).toBe(1);
   });
+
+  it.each([
+    // the other holder lets go after, grace → granted
+    [0, 200, true],
+    [50, 1000, true],
+    [Infinity, 50, false],
+  ])(
+    'waits for a Web Lock held for %s ms up to a grace of %s ms: granted %s',
+    async (heldMs, graceMs, granted) => {
+      // Queues requests as the browser does and gives up on one whose signal fires.
+      const queue: (() => void)[] = [];
+      let busy = heldMs > 0;
+      if (Number.isFinite(heldMs) && busy) {
+        setTimeout(() => {
+          busy = false;
+          queue.shift()?.();
+        }, heldMs);
+      }
+      const manager: WebLockManager = {
+        request: (_name, { signal }, callback) =>
+          new Promise((resolve, reject) => {
+            const grant = () => {
+              signal.removeEventListener('abort', onAbort);
+              callback().then(resolve, reject);
+            };
+            const onAbort = () => {
+              queue.splice(queue.indexOf(grant), 1);
+              reject(signal.reason);
+            };
+            if (!busy) return grant();
+            queue.push(grant);
+            signal.addEventListener('abort', onAbort);
+          }),
+      };
+      const taken = webBoxLocks(manager, graceMs).acquire('brimvale:b');
+      if (granted) {
+        (await taken).release();
+      } else {
+        await expect(taken).rejects.toThrow(new BoxLockedError());
+      }
+    },
+  );
 
   it.each([
     // lock file busy for, grace → opened
