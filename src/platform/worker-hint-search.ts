@@ -1,10 +1,10 @@
 // The hint search in a dedicated worker: the page sends a snapshot of the board and gets the
 // moves back, its own thread free meanwhile. Where workers are missing, or the worker cannot
 // start, the search runs in place, so a hint is always answered.
-import { BrimvaleMove } from '../domain/models/brimvale-move';
+import type { BrimvaleMove } from '../domain/models/brimvale-move';
 import type { Tube } from '../domain/models/tube';
 import { inThreadHintSearch, type HintSearch } from '../domain/use-cases/hint-search';
-import type { HintRequest, HintResponse } from './hint-protocol';
+import { hintRequestOf, movesOfHintResponse, type HintResponse } from './hint-protocol';
 import { WorkerCalls } from './worker-calls';
 
 export class WorkerHintSearch implements HintSearch {
@@ -13,11 +13,8 @@ export class WorkerHintSearch implements HintSearch {
       typeof Worker === 'undefined'
         ? undefined
         : () => new Worker(new URL('./hint-worker.ts', import.meta.url), { type: 'module' }),
-    request: (tubes, id): HintRequest => ({
-      id,
-      tubes: tubes.map((t) => ({ colors: t.colors, capacity: t.capacity })),
-    }),
-    result: ({ moves }) => (moves ? moves.map(([from, to]) => new BrimvaleMove(from, to)) : undefined),
+    request: hintRequestOf,
+    result: movesOfHintResponse,
     inPlace: (tubes) => inThreadHintSearch.solve(tubes),
   });
 
