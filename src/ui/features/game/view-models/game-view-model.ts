@@ -1,7 +1,7 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { BrimvaleMove } from '../../../../domain/models/brimvale-move';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
-import { GameLevel } from '../../../../domain/models/game-level';
+import type { GameLevel } from '../../../../domain/models/game-level';
 import {
   canPour,
   nextHint,
@@ -21,11 +21,10 @@ import { Countdown } from './countdown';
 import { GameViewModelState } from './game-view-model-state';
 import { randomLevelSizes, readLevelSettings } from './level-setup';
 import {
-  decodeHistory,
-  decodeTubes,
+  decodeSavedLevel,
   encodeSavedLevel,
-  readInt,
-  readOptionalInt,
+  isSavedLevelOf,
+  type LevelIdentity,
   type SavedLevelState,
 } from './saved-level-state';
 
@@ -43,6 +42,26 @@ export interface GameViewModelDeps {
 }
 
 const none = () => undefined;
+
+/** Where a kind of level keeps its unfinished position. */
+interface SavedLevelSlot {
+  read(): SavedLevelState | undefined;
+  write(saved: SavedLevelState): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** How one kind of load finds, makes and shows its board. */
+interface LevelOpening {
+  readonly identity: LevelIdentity;
+  readonly slot: SavedLevelSlot;
+  /** The start of the error text of a failed load. */
+  readonly failure: string;
+  /** The record shown while the board is resumed or generated. */
+  loading(): GameViewModelState;
+  generate(): Promise<GameLevel>;
+  /** The record of the generated board; `loading` is the record shown meanwhile. */
+  fresh(level: GameLevel, loading: GameViewModelState): GameViewModelState;
+}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -66,6 +85,9 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   private _pourWaiters: (() => void)[] = [];
   // Moves on with every load (and at disposal), so a board generated for an earlier one is dropped.
   private _loadEpoch = 0;
+  private readonly _activeSlot: SavedLevelSlot;
+  // The slot of the level being played.
+  private _slot: SavedLevelSlot;
 
   /** `levels` generates the boards that are not resumed from the saved level. */
   constructor(repository: ProgressRepository, levels: LevelSource, deps: GameViewModelDeps) {
@@ -80,6 +102,12 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._saveFailures = deps.saveFailures ?? {
       report: (error) => this._log(`save failed: ${failureText(error)}`),
     };
+    this._activeSlot = {
+      read: () => repository.getSavedLevelState(),
+      write: (saved) => repository.saveActiveLevelState(saved),
+      clear: () => repository.clearActiveLevelState(),
+    };
+    this._slot = this._activeSlot;
   }
 
   override dispose(): void {
@@ -92,121 +120,101 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   // ---- Loading -------------------------------------------------------------------------------
 
   /** Starts numbered level `levelNumber`, resuming its saved position when there is one. */
-  async loadLevel(levelNumber: number): Promise<void> {
-    this._countdown.cancel();
-    this._dropHint();
-    // A solution of another board must never be offered as a hint here.
-    this._cachedSolution = undefined;
-    const load = ++this._loadEpoch;
-    this.state = new GameViewModelState({ isLoading: true });
-    try {
-      const saved = this._repository.getSavedLevelState();
-      if (saved && saved.get('levelNumber') === levelNumber && saved.get('isRandomMode') === false) {
-        const tubes = decodeTubes(saved);
-        const moveHistory = decodeHistory(saved);
-        const level = new GameLevel(levelNumber, tubes, readInt(saved, 'optimalMoves'));
-        const moveCount = readInt(saved, 'moveCount');
-        this.state = new GameViewModelState({
-          level,
-          moveCount,
-          moveHistory,
-          ...readLevelSettings(this._repository),
-        });
-        this._resumeTimer(saved);
-        return;
-      }
-      // The loading record is shown meanwhile; a large board takes a while to generate.
-      const level = await this._levels.level(levelNumber);
-      if (load !== this._loadEpoch) return;
-      const settings = readLevelSettings(this._repository);
-      this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
-      this.state = new GameViewModelState({ level, ...settings });
-      this._clearSavedState();
-      if (this._shouldHaveTimer(undefined, false, levelNumber)) {
-        this._startTimer(this._calculateTimerDuration(level.colorCount));
-      }
-    } catch (error) {
-      if (load !== this._loadEpoch) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        error: `Failed to load level: ${failureText(error)}`,
-      });
-    }
+  loadLevel(levelNumber: number): Promise<void> {
+    return this._load({
+      identity: { kind: 'numbered', levelNumber },
+      slot: this._activeSlot,
+      failure: 'Failed to load level: ',
+      loading: () => new GameViewModelState({ isLoading: true }),
+      generate: () => this._levels.level(levelNumber),
+      fresh: (level) => {
+        const settings = readLevelSettings(this._repository);
+        this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
+        return new GameViewModelState({ level, ...settings });
+      },
+    });
   }
 
   /**
    * Starts a random puzzle. Sizes not given come from the difficulty; without a seed the clock
    * gives one. A saved puzzle of the same difficulty and sizes (and seed, when given) resumes.
    */
-  async loadRandomLevel(
+  loadRandomLevel(
     difficulty: string,
     capacity?: number,
     colorCount?: number,
     options: { seed?: number } = {},
   ): Promise<void> {
+    const seed = options.seed ?? Math.floor(this._clock.now());
+    const sizes = randomLevelSizes(difficulty);
+    const used = { colorCount: colorCount ?? sizes.colorCount, capacity: capacity ?? sizes.capacity };
+    return this._load({
+      identity: { kind: 'random', difficulty, colorCount, capacity, seed: options.seed },
+      slot: this._activeSlot,
+      failure: 'Failed to load random level: ',
+      loading: () =>
+        new GameViewModelState({
+          isLoading: true,
+          isRandomMode: true,
+          randomDifficulty: difficulty,
+          randomSeed: seed,
+          randomColorCount: colorCount,
+          randomCapacity: capacity,
+          ...readLevelSettings(this._repository),
+        }),
+      generate: () => this._levels.randomLevel(used.capacity, used.colorCount, seed),
+      fresh: (level, loading) =>
+        loading.copyWith({
+          level,
+          isLoading: false,
+          randomColorCount: used.colorCount,
+          randomCapacity: used.capacity,
+        }),
+    });
+  }
+
+  // Both loads: a saved position of the same puzzle resumes, otherwise a board is generated (the
+  // loading record shows meanwhile; a large board takes a while) and the saved position is cleared.
+  private async _load(opening: LevelOpening): Promise<void> {
     this._countdown.cancel();
     this._dropHint();
+    // A solution of another board must never be offered as a hint here.
     this._cachedSolution = undefined;
-    const seed = options.seed ?? Math.floor(this._clock.now());
+    this._slot = opening.slot;
     const load = ++this._loadEpoch;
     try {
-      const settings = readLevelSettings(this._repository);
-      const record = (f: { randomSeed?: number; randomColorCount?: number; randomCapacity?: number }) =>
-        new GameViewModelState({ isRandomMode: true, randomDifficulty: difficulty, ...f, ...settings });
-      this.state = record({
-        randomSeed: seed,
-        randomColorCount: colorCount,
-        randomCapacity: capacity,
-      }).copyWith({ isLoading: true });
-
-      const saved = this._repository.getSavedLevelState();
-      if (
-        saved &&
-        saved.get('isRandomMode') === true &&
-        saved.get('randomDifficulty') === difficulty &&
-        saved.get('randomColorCount') === colorCount &&
-        saved.get('randomCapacity') === capacity &&
-        (options.seed === undefined || saved.get('randomSeed') === options.seed)
-      ) {
-        const tubes = decodeTubes(saved);
-        const moveHistory = decodeHistory(saved);
-        const level = new GameLevel(
-          readInt(saved, 'levelNumber', -1),
-          tubes,
-          readInt(saved, 'optimalMoves', 10),
-        );
-        const moveCount = readInt(saved, 'moveCount');
-        this.state = record({
-          randomSeed: readOptionalInt(saved, 'randomSeed'),
-          randomColorCount: readOptionalInt(saved, 'randomColorCount'),
-          randomCapacity: readOptionalInt(saved, 'randomCapacity'),
-        }).copyWith({ level, moveCount, moveHistory });
-        this._resumeTimer(saved);
+      const loading = opening.loading();
+      this.state = loading;
+      const saved = opening.slot.read();
+      if (saved && isSavedLevelOf(saved, opening.identity)) {
+        this._resume(saved, opening.identity);
         return;
       }
-
-      const sizes = randomLevelSizes(difficulty);
-      const usedColors = colorCount ?? sizes.colorCount;
-      const usedCapacity = capacity ?? sizes.capacity;
-      const level = await this._levels.randomLevel(usedCapacity, usedColors, seed);
+      const level = await opening.generate();
       if (load !== this._loadEpoch) return;
-      this.state = this.state.copyWith({
-        level,
-        isLoading: false,
-        randomColorCount: usedColors,
-        randomCapacity: usedCapacity,
-      });
+      const state = opening.fresh(level, loading);
+      this.state = state;
       this._clearSavedState();
-      if (this._shouldHaveTimer(difficulty, true, -1)) {
+      if (this._shouldHaveTimer(state.randomDifficulty, state.isRandomMode, level.levelNumber)) {
         this._startTimer(this._calculateTimerDuration(level.colorCount));
       }
     } catch (error) {
       if (load !== this._loadEpoch) return;
-      this.state = this.state.copyWith({
-        isLoading: false,
-        error: `Failed to load random level: ${failureText(error)}`,
-      });
+      this.state = this.state.copyWith({ isLoading: false, error: opening.failure + failureText(error) });
     }
+  }
+
+  /**
+   * Publishes the saved position of `identity` with the settings as they are now; a saved countdown
+   * goes on whatever the timer setting says now. The saved position stays stored.
+   */
+  private _resume(saved: SavedLevelState, identity: LevelIdentity): void {
+    this.state = new GameViewModelState({
+      ...decodeSavedLevel(saved, identity),
+      ...readLevelSettings(this._repository),
+    });
+    const timeLeft = saved.get('timeLeft');
+    if (typeof timeLeft === 'number') this._startTimer(timeLeft);
   }
 
   /** Starts the current level again from its first position. */
@@ -238,13 +246,11 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     }
     // Not awaited: the store's index already holds the value for the next read. A failure is
     // reported; the next move saves the whole position again.
-    this._repository
-      .saveActiveLevelState(encodeSavedLevel(state))
-      .catch((error: unknown) => this._saveFailures.report(error));
+    this._slot.write(encodeSavedLevel(state)).catch((error: unknown) => this._saveFailures.report(error));
   }
 
   private _clearSavedState(): void {
-    this._repository.clearActiveLevelState().catch((error: unknown) => this._saveFailures.report(error));
+    this._slot.clear().catch((error: unknown) => this._saveFailures.report(error));
   }
 
   // ---- Moves ---------------------------------------------------------------------------------
@@ -439,11 +445,5 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       this.state = this.state.copyWith({ timeLeft: () => 0, isTimeOut: true });
       this._haptics.heavy();
     });
-  }
-
-  // A resumed level keeps its saved countdown whatever the setting says now.
-  private _resumeTimer(saved: SavedLevelState): void {
-    const timeLeft = saved.get('timeLeft');
-    if (typeof timeLeft === 'number') this._startTimer(timeLeft);
   }
 }

@@ -7,11 +7,42 @@
 //
 // Absent values are written as absent entries, never left out, so every save has every key.
 import { intList } from '../../../../data/store/typed-values';
+import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
-import type { GameViewModelState } from './game-view-model-state';
+import type { GameViewModelState, GameViewModelStateFields } from './game-view-model-state';
 import { MoveSnapshot } from './game-view-model-state';
 
 export type SavedLevelState = Map<string, unknown>;
+
+/**
+ * The puzzle a load asks for. A random puzzle's absent sizes match only absent stored ones; without
+ * a seed any stored seed matches.
+ */
+export type LevelIdentity =
+  | { readonly kind: 'numbered'; readonly levelNumber: number }
+  | {
+      readonly kind: 'random';
+      readonly difficulty: string;
+      readonly colorCount: number | undefined;
+      readonly capacity: number | undefined;
+      readonly seed: number | undefined;
+    };
+
+/** Whether `saved` is the unfinished level of `identity`. */
+export function isSavedLevelOf(saved: SavedLevelState, identity: LevelIdentity): boolean {
+  switch (identity.kind) {
+    case 'numbered':
+      return saved.get('isRandomMode') === false && saved.get('levelNumber') === identity.levelNumber;
+    case 'random':
+      return (
+        saved.get('isRandomMode') === true &&
+        saved.get('randomDifficulty') === identity.difficulty &&
+        saved.get('randomColorCount') === identity.colorCount &&
+        saved.get('randomCapacity') === identity.capacity &&
+        (identity.seed === undefined || saved.get('randomSeed') === identity.seed)
+      );
+  }
+}
 
 function encodeTube(tube: Tube): Map<string, unknown> {
   return new Map<string, unknown>([
@@ -93,4 +124,32 @@ export function decodeHistory(saved: SavedLevelState): MoveSnapshot[] {
   return readList(saved, 'moveHistory').map(
     (entry) => new MoveSnapshot(readList(entry, 'tubes').map(decodeTube), readInt(entry, 'moveCount')),
   );
+}
+
+/**
+ * The state fields `saved` gives back for `identity` (which it matches): the position, and for a
+ * random puzzle the stored seed and sizes. A numbered level must have its "optimalMoves".
+ */
+export function decodeSavedLevel(saved: SavedLevelState, identity: LevelIdentity): GameViewModelStateFields {
+  const tubes = decodeTubes(saved);
+  const moveHistory = decodeHistory(saved);
+  switch (identity.kind) {
+    case 'numbered':
+      return {
+        level: new GameLevel(identity.levelNumber, tubes, readInt(saved, 'optimalMoves')),
+        moveCount: readInt(saved, 'moveCount'),
+        moveHistory,
+      };
+    case 'random':
+      return {
+        level: new GameLevel(readInt(saved, 'levelNumber', -1), tubes, readInt(saved, 'optimalMoves', 10)),
+        moveCount: readInt(saved, 'moveCount'),
+        moveHistory,
+        isRandomMode: true,
+        randomDifficulty: identity.difficulty,
+        randomSeed: readOptionalInt(saved, 'randomSeed'),
+        randomColorCount: readOptionalInt(saved, 'randomColorCount'),
+        randomCapacity: readOptionalInt(saved, 'randomCapacity'),
+      };
+  }
 }
