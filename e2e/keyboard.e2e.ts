@@ -73,6 +73,34 @@ test('with keys only: home, level 1 solved, the next level, settings changed, ho
   );
 });
 
+test('leaving a game gives focus back to the home button that started it, though home reloads first', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tabTo(page, 'START GAME');
+  await page.keyboard.press('Enter');
+  await waitForLevel(page);
+  await playWithKeyboard(page);
+  await expect(page.getByRole('dialog', { name: 'LEVEL COMPLETE!' })).toBeVisible();
+  await tabTo(page, 'HOME');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Brimvale');
+  // the button is disabled while home reloads the progress the level changed
+  await expect(focused(page)).toHaveText('CONTINUE');
+  await page.keyboard.press('Tab');
+  await expect(focused(page)).toHaveText('SELECT LEVEL');
+
+  // the other way out of a level: Back in the game page's header
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await waitForLevel(page);
+  await expectPage(page, 'Level 2 — Brimvale', 'LEVEL 2');
+  await tabTo(page, 'Back');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle('Brimvale');
+  await expect(focused(page)).toHaveText('CONTINUE');
+});
+
 test('a dialog keeps focus inside while open and gives it back when it closes', async ({ page }) => {
   await openApp(page);
   await tabTo(page, 'RANDOM PUZZLE');

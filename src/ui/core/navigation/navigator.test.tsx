@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { provider, ProviderContainer } from '../state/provider-container';
 import { ProviderScope, useProvider } from '../state/react';
+import { focusReturnWaitMs } from './focus-return';
 import { NavigationStack, useNavigator, type Navigator, type PageRoute } from './navigator';
 
 afterEach(cleanup);
@@ -109,5 +110,68 @@ describe('NavigationStack', () => {
     // replaced, not pushed: one step back is home
     await popState();
     expect(visible()).toEqual(['home']);
+  });
+
+  describe('a page shown again gives focus back to the control that left it', () => {
+    const busyPage: { set?: (busy: boolean) => void } = {};
+    const setBusy = (busy: boolean) => busyPage.set!(busy);
+    // like home: its first button is disabled while the page reloads what the page above changed
+    function BusyPage() {
+      useCaptureNavigator();
+      const [busy, set] = useState(false);
+      useEffect(() => {
+        busyPage.set = set;
+      });
+      return (
+        <>
+          <h1 tabIndex={-1}>Home</h1>
+          <button type="button" disabled={busy}>
+            Play
+          </button>
+          <button type="button">Other</button>
+        </>
+      );
+    }
+    const focused = () => document.activeElement?.textContent;
+    const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+    /** Home with Play focused, a page pushed over it, then popped while Play is disabled. */
+    async function leaveAndReturnBusy() {
+      render(<NavigationStack root={{ name: 'home', render: () => <BusyPage /> }} />);
+      act(() => screen.getByText('Play').focus());
+      act(() => nav.push({ name: 'game', render: () => <h1 tabIndex={-1}>Game</h1> }));
+      expect(focused()).toBe('Game');
+      act(() => {
+        setBusy(true);
+        nav.pop();
+      });
+      await settle();
+      expect(focused()).not.toBe('Play');
+    }
+
+    it('waits for a disabled control to be enabled again', async () => {
+      await leaveAndReturnBusy();
+      act(() => setBusy(false));
+      await settle();
+      expect(focused()).toBe('Play');
+    });
+
+    it("puts focus on the page's heading when the control stays disabled", async () => {
+      await leaveAndReturnBusy();
+      await settle(focusReturnWaitMs + 50);
+      expect(focused()).toBe('Home');
+      // enabled later, it does not take focus from where it is
+      act(() => setBusy(false));
+      await settle();
+      expect(focused()).toBe('Home');
+    });
+
+    it('leaves focus where the player put it while waiting', async () => {
+      await leaveAndReturnBusy();
+      act(() => screen.getByText('Other').focus());
+      act(() => setBusy(false));
+      await settle(focusReturnWaitMs + 50);
+      expect(focused()).toBe('Other');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MessageBarHost } from '../components/message-bar';
+import { returnFocus } from './focus-return';
 
 /** One page of the navigation stack. */
 export interface PageRoute {
@@ -155,18 +156,15 @@ function PageSlot({ entry, isTop }: { entry: Entry; isTop: boolean }) {
     const id = setTimeout(() => setMounted(true), 0);
     return () => clearTimeout(id);
   }, [mounted]);
-  // Shown again, a page takes focus back to where it was; a new page puts it on its heading so
-  // that a screen reader starts reading at the top.
+  // Shown again, a page takes focus back to where it was (once that control can take it); a new
+  // page puts it on its heading so that a screen reader starts reading at the top.
   useEffect(() => {
     const page = slot.current;
     if (!page || !mounted || !isTop) return;
     document.title = windowTitle(entry.route);
-    const back = lastFocus.current;
-    if (back?.isConnected && page.contains(back)) {
-      back.focus();
-      return;
-    }
     const heading = () => page.querySelector<HTMLElement>('h1');
+    const back = lastFocus.current;
+    if (back?.isConnected && page.contains(back)) return returnFocus(back, page, () => heading()?.focus());
     const drawn = heading();
     if (drawn) {
       drawn.focus();
