@@ -3,8 +3,10 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Which folders a folder may not import from: the puzzle core stands alone, stored data knows no
-// screen, and the canvas engine knows no game.
+// Which folders a folder may not import from: the puzzle core stands alone, stored data and the
+// browser services know no screen, the shared UI knows no feature, view models know no page or canvas,
+// and the canvas engine knows no game. Zones are written by folder, so files moving within a room keep
+// their rules.
 const pageLibraries = {
   regex: '^(react|react-dom|radix-ui)(/|$)',
   message: 'Pure code imports no UI library.',
@@ -22,8 +24,32 @@ const layers = [
     banned: [{ regex: '(^|/)ui/', message: 'Data imports nothing from ui.' }, pageLibraries],
   },
   {
+    files: ['src/platform/**'],
+    banned: [{ regex: '(^|/)ui/', message: 'Platform services import nothing from ui.' }],
+  },
+  {
+    files: ['src/ui/core/**'],
+    banned: [{ regex: '(^|/)features/', message: 'The shared UI imports nothing from the features.' }],
+  },
+  {
+    files: ['src/ui/features/*/view-models/**'],
+    banned: [
+      {
+        regex: '(^|/)(views|board|engine)/',
+        message: 'View models import no views and no canvas code (the engine, the board).',
+      },
+      { ...pageLibraries, message: 'View models import no UI library.' },
+    ],
+  },
+  {
     files: ['src/ui/engine/**'],
-    banned: [{ regex: '(^|/)features/', message: 'The engine imports nothing from the game’s features.' }],
+    banned: [
+      {
+        regex: '(^|/)(features|core|domain)/',
+        message: 'The engine imports nothing from the game’s features, the shared UI or the domain.',
+      },
+      { ...pageLibraries, message: 'The engine imports no UI library.' },
+    ],
   },
 ];
 
