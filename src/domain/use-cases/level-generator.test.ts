@@ -197,15 +197,18 @@ describe('solvability check', () => {
 
   it('agrees with the literal text-key check on shuffled boards of every size', () => {
     let rejected = 0;
-    for (let seed = 0; seed < 40; seed++) {
+    const sizes = [
+      [3, 4],
+      [6, 4],
+      [9, 5],
+      [12, 5],
+      [16, 6],
+      [4, 4], // a power of two: its colour ids need one bit more than log2 of the count
+    ];
+    for (let seed = 0; seed < 48; seed++) {
       const random = new SeededRandom(seed);
-      const [colors, capacity] = [
-        [3, 4],
-        [6, 4],
-        [9, 5],
-        [12, 5],
-        [16, 6],
-      ][seed % 5];
+      // The first five sizes in turn, then eight boards of four colours.
+      const [colors, capacity] = sizes[seed < 40 ? seed % 5 : 5];
       const units = baseColors.slice(0, colors).flatMap((c) => new Array<number>(capacity).fill(c));
       shuffle(units, random);
       const spare = colors <= 4 ? 1 : colors <= 12 ? 2 : 3;
