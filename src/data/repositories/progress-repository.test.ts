@@ -279,17 +279,21 @@ describe('ProgressRepository profiles', () => {
     expect(await service.getProgress('default_profile')).toEqual(new UserProgress(5, 4, 3));
   });
 
-  it('deleting the active profile moves to the first remaining one and reads its progress', async () => {
+  it('deleting the active profile moves to the first remaining one and reads its progress; UNDO reads it back', async () => {
     const { service, repository } = await open();
     await service.saveProgress('default_profile', new UserProgress(4, 3, 30));
     await repository.createProfile('Ann', '🦊');
     await repository.completeLevel(1, 5);
     const annId = (await repository.getActiveProfile())!.id;
 
-    await repository.deleteProfile(annId);
+    const deleted = await repository.deleteProfile(annId);
     expect((await repository.getActiveProfile())?.id).toBe('default_profile');
     expect(triple(await repository.getProgress())).toEqual([4, 3, 30]);
     expect(await service.getProgress(annId)).toEqual(UserProgress.initial); // its record went with it
+
+    await repository.restoreProfile(deleted!);
+    expect((await repository.getActiveProfile())?.id).toBe(annId);
+    expect(triple(await repository.getProgress())).toEqual([2, 1, 5]);
   });
 
   it('deleting another profile leaves the caches as they are', async () => {
@@ -380,6 +384,29 @@ describe('ProgressRepository settings and restart', () => {
       undefined,
     ]);
     expect(service.getThemePack()).toBe('midnight');
+  });
+
+  it('reads and publishes the imported progress, not the one it had cached', async () => {
+    const source = await StorageFixture.create();
+    let backup: Uint8Array;
+    try {
+      const { service } = await source.openService();
+      await service.saveProgress('default_profile', new UserProgress(9, 8, 70));
+      backup = await service.exportBackup();
+    } finally {
+      await source.dispose();
+    }
+    const { repository } = await open();
+    await repository.completeLevel(1, 4); // cached: (2, 1, 4)
+    const published: number[][] = [];
+    repository.progressStream.listen((p) => published.push(triple(p)!));
+
+    await repository.importBackup(backup);
+    expect(triple(await repository.getProgress())).toEqual([9, 8, 70]);
+    expect(published.at(-1)).toEqual([9, 8, 70]);
+    await repository.addRandomLevelMoves(2);
+    const { repository: restarted } = await open();
+    expect(triple(await restarted.getProgress())).toEqual([9, 8, 72]);
   });
 
   it('a restart on the same directory sees everything that was awaited', async () => {
