@@ -239,6 +239,17 @@ describe('HomeViewModel', () => {
     ).toEqual([2, 1, 3]);
   });
 
+  it.each([
+    [new Date(2026, 11, 20, 12), 'brimvale-2026-12-20.brimvale'],
+    [new Date(2027, 0, 5, 0, 30), 'brimvale-2027-01-05.brimvale'],
+  ])('names the backup for the local date: %s', async (day, fileName) => {
+    const { home, repository } = await open();
+    now = day.getTime();
+    const exported = await home.exportBackup();
+    expect(exported.fileName).toBe(fileName);
+    expect(exported.bytes).toEqual(await repository.exportBackup());
+  });
+
   it('swallows a failing load, ending it and keeping the earlier state', async () => {
     const { home, repository } = await open();
     await home.loadProgress();
