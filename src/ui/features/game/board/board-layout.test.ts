@@ -234,4 +234,16 @@ describe('tap hit-testing', () => {
   ])('%s', (_name, x, y, expected) => {
     expect(hitTest(rects, x, y)).toBe(expected);
   });
+
+  it('gives a laid-out tube its left and top edges but not its right one', () => {
+    // Wide tubes in rows of 3 and 2: tube 3 spans x 252..388 from y 406, under tube 1 (x 332..468).
+    const laidOut = placeTubes(computeBoardLayout(board(5, 4, 3), 'wide', 800, 800)!, 800);
+    expect(laidOut[3]).toMatchObject({ x: 252, y: 406, width: 136 });
+    const picks = [
+      [388, 406],
+      [387.9, 406],
+      [252, 406],
+    ].map(([x, y]) => hitTest(laidOut, x, y));
+    expect(picks).toEqual([1, 3, 3]);
+  });
 });
