@@ -105,8 +105,11 @@ describe('value codec', () => {
     expect(decode(bytes, r)).toEqual(new Map([['p', new Point(1, 2.5)]]));
   });
 
-  it('reads any non-zero truth byte as true', () => {
-    expect(decode(new Uint8Array([3, 7]))).toBe(true);
+  it.each([
+    ['a single value', '0307', true],
+    ['a list', '080100000007', [true]],
+  ])('reads any non-zero truth byte as true: %s', (_, bytes, expected) => {
+    expect(decode(new Uint8Array(Buffer.from(bytes, 'hex')))).toEqual(expected);
   });
 
   it('refuses what it cannot write', () => {
