@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { crc32 } from '../src/data/store/crc32';
+import { crc32 } from '../src/domain/models/crc32';
 
 /** The alert's words as a player sees them, the closed "Details" left out. */
 async function shownWords(page: Page): Promise<string> {

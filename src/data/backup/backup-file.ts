@@ -9,7 +9,7 @@
 // The frames are box frames exactly as a data file holds them. The checksum is the CRC-32 of every
 // byte before it.
 
-import { crc32 } from '../store/crc32';
+import { crc32 } from '../../domain/models/crc32';
 
 export const BACKUP_MAGIC = 'BRIMVALE BACKUP\n';
 export const BACKUP_VERSION = 1;

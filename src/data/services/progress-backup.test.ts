@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import { BACKUP_MAGIC, BackupError, decodeBackup, encodeBackup } from '../backup/backup-file';
-import { crc32 } from '../store/crc32';
+import { crc32 } from '../../domain/models/crc32';
 import { BoxStore } from '../store/box-store';
 import { NodeFileSystem } from '../store/fs/node-file-system';
 import { FaultyFileSystem } from '../store/test-support';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import type { BoxStore } from '../store/box-store';
-import { crc32 } from '../store/crc32';
+import { crc32 } from '../../domain/models/crc32';
 import { NodeFileSystem } from '../store/fs/node-file-system';
 import { StorageFixture } from './storage-fixture';
 import { StorageService } from './storage-service';

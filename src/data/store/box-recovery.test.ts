@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { BoxStore, boxErrorCode } from './box-store';
-import { crc32 } from './crc32';
+import { crc32 } from '../../domain/models/crc32';
 import { NodeFileSystem } from './fs/node-file-system';
 import { removeTempDirs, tempDir } from './test-support';
 

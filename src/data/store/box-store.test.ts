@@ -180,7 +180,7 @@ describe('box store', () => {
 
   it('fails to open when a checksummed frame has an unknown key kind', async () => {
     const dir = await tempDir();
-    const { crc32 } = await import('./crc32');
+    const { crc32 } = await import('../../domain/models/crc32');
     const frame = Buffer.from('0c000000' + '02' + '000000' + '00000000', 'hex');
     frame.writeUInt32LE(crc32(frame, 0, 8), 8);
     await writeFile(join(dir, 'b.box'), frame);

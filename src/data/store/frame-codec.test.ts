@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { crc32 } from './crc32';
+import { crc32 } from '../../domain/models/crc32';
 import { readFrame, writeFrame } from './frame-codec';
 import { TypeRegistry } from './type-registry';
 import { DamagedFrameError } from './box-errors';

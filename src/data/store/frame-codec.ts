@@ -10,7 +10,7 @@
 // The checksum covers bytes [0, L−4). A deletion frame has no value: its key ends at L−4.
 
 import { DamagedFrameError } from './box-errors';
-import { crc32, crc32Of } from './crc32';
+import { crc32, crc32Of } from '../../domain/models/crc32';
 import type { BinaryReader, BinaryWriter } from './value-codec';
 
 export type BoxKey = string | number;
