@@ -121,7 +121,7 @@ describe('NavigationStack', () => {
       const [busy, set] = useState(false);
       useEffect(() => {
         busyPage.set = set;
-      });
+      }, []);
       return (
         <>
           <h1 tabIndex={-1}>Home</h1>
