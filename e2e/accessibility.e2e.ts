@@ -99,3 +99,38 @@ test('axe finds nothing on the settings and home pages under every theme', async
   }
   expect(found).toEqual([]);
 });
+
+/** A set of choices drawn as buttons, reached from home, with the choice it starts on and another. */
+const choiceGroups = [
+  { view: 'random puzzle dialog', group: 'Difficulty', role: 'button', first: 'EASY', other: 'EXPERT' },
+  { view: 'multiplayer', group: 'Difficulty', role: 'button', first: 'EASY', other: 'EXTREME' },
+  {
+    view: 'edit profile dialog',
+    group: 'SELECT AVATAR EMOJI',
+    role: 'button',
+    first: 'test tube',
+    other: 'rocket',
+  },
+  { view: 'settings', group: 'Theme palettes', role: 'radio', first: 'MIDNIGHT', other: 'AURORA' },
+  { view: 'settings', group: 'Tube size', role: 'radio', first: 'MEDIUM', other: 'WIDE' },
+] as const;
+
+test('every set of choices tells assistive technology which one is chosen, before and after a pick', async ({
+  page,
+}) => {
+  for (const c of choiceGroups) {
+    await openView(
+      page,
+      views.find((v) => v.name === c.view)!,
+    );
+    const group = page.getByRole(c.role === 'radio' ? 'radiogroup' : 'group', { name: c.group, exact: true });
+    const state = c.role === 'radio' ? 'checked' : 'pressed';
+    const chosen = group.getByRole(c.role, { [state]: true });
+    const names = () =>
+      chosen.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+    await expect.poll(names, `${c.view}, ${c.group}`).toEqual([c.first]);
+    await expect(group.getByRole(c.role, { [state]: false })).not.toHaveCount(0);
+    await group.getByRole(c.role, { name: c.other, exact: true }).click();
+    await expect.poll(names, `${c.view}, ${c.group}`).toEqual([c.other]);
+  }
+});

@@ -11,6 +11,8 @@ export interface TangibleButtonProps {
   /** Grey edge and no depth line instead of the accent look. */
   readonly isSecondary?: boolean;
   readonly height: number;
+  /** For one of a set of choices: whether it is the chosen one (told to assistive technology). */
+  readonly pressed?: boolean;
 }
 
 const idleFill = 0xff18181e;
@@ -42,7 +44,13 @@ export function tangibleButtonLook(
 }
 
 /** The raised, pressable bar of every main action. */
-export function TangibleButton({ label, onPressed, isSecondary = false, height }: TangibleButtonProps) {
+export function TangibleButton({
+  label,
+  onPressed,
+  isSecondary = false,
+  height,
+  pressed,
+}: TangibleButtonProps) {
   const [isHovered, setHovered] = useState(false);
   const [isPressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined;
@@ -103,6 +111,7 @@ export function TangibleButton({ label, onPressed, isSecondary = false, height }
     <button
       type="button"
       disabled={!enabled}
+      aria-pressed={pressed}
       data-lit={look.lit || undefined}
       style={style}
       onPointerDown={onPointerDown}

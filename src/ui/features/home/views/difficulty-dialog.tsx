@@ -20,13 +20,14 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
   const accent = css(AppColors.accent);
   return (
     <AppDialog open onDismiss={onCancel} label="Random puzzle">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div role="group" aria-label="Difficulty" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {difficulties.map((choice) => (
           <TangibleButton
             key={choice.value}
             label={choice.label}
             height={56}
             isSecondary={choice.value !== selected}
+            pressed={choice.value === selected}
             onPressed={() => {
               setSelected(choice.value);
               setCapacity(choice.capacity);
