@@ -3,16 +3,19 @@ export interface Clock {
   now(): number;
 }
 
-/** Periodic timers; tests substitute a manual source. */
+/** One-shot timers and the steady time they run on; tests substitute a manual source. */
 export interface TimerSource {
-  periodic(ms: number, tick: () => void): { cancel(): void };
+  /** Milliseconds on a clock that only moves forward (not the wall clock). */
+  now(): number;
+  after(ms: number, fire: () => void): { cancel(): void };
 }
 
 export const systemClock: Clock = { now: () => Date.now() };
 
 export const systemTimers: TimerSource = {
-  periodic(ms, tick) {
-    const id = setInterval(tick, ms);
-    return { cancel: () => clearInterval(id) };
+  now: () => performance.now(),
+  after(ms, fire) {
+    const id = setTimeout(fire, ms);
+    return { cancel: () => clearTimeout(id) };
   },
 };

@@ -2,6 +2,7 @@
 // level worker's client, the hint search or the game's state), beside the shared ones it re-exports.
 import { systemClock, systemTimers } from '../platform/clock';
 import { webAudio } from '../platform/audio';
+import { documentVisibility } from '../platform/page-visibility';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { WorkerLevelSource } from '../platform/worker-level-source';
 import { hapticsProvider, progressRepositoryProvider, saveFailuresProvider } from './app-providers';
@@ -29,6 +30,7 @@ export const gameViewModelProvider = provider(
       haptics: c.read(hapticsProvider),
       hints: c.read(hintSearchProvider),
       saveFailures: c.read(saveFailuresProvider),
+      visibility: documentVisibility,
     }),
   { autoDispose: true, dispose: (vm) => vm.dispose() },
 );

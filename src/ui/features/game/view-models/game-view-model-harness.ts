@@ -13,43 +13,69 @@ import type { HintSearch } from '../../../../domain/use-cases/hint-search';
 import { inThreadLevelSource, type LevelSource } from '../../../../domain/use-cases/level-source';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
+import type { PageVisibility } from '../../../../platform/page-visibility';
 import { GameViewModel } from './game-view-model';
 import { GameViewModelState } from './game-view-model-state';
 import { encodeSavedLevel } from './saved-level-state';
 
 interface ManualTimer {
-  readonly ms: number;
-  readonly tick: () => void;
-  due: number;
-  cancelled: boolean;
+  readonly due: number;
+  readonly fire: () => void;
+  done: boolean;
 }
 
-/** Periodic timers that fire only when the test advances time. */
+/** Timers that fire only when the test advances time. */
 export class ManualTimers implements TimerSource {
   private _now = 0;
-  private readonly _timers: ManualTimer[] = [];
+  private _timers: ManualTimer[] = [];
 
-  periodic(ms: number, tick: () => void): { cancel(): void } {
-    const timer: ManualTimer = { ms, tick, due: this._now + ms, cancelled: false };
+  now(): number {
+    return this._now;
+  }
+
+  after(ms: number, fire: () => void): { cancel(): void } {
+    const timer: ManualTimer = { due: this._now + ms, fire, done: false };
     this._timers.push(timer);
-    return { cancel: () => (timer.cancelled = true) };
+    return { cancel: () => (timer.done = true) };
   }
 
+  /** The timers set and not yet fired or cancelled. */
   get active(): number {
-    return this._timers.filter((t) => !t.cancelled).length;
+    return this._timers.filter((t) => !t.done).length;
   }
 
-  /** Fires every tick that falls due within the next `ms` milliseconds, in time order. */
+  /** Fires every timer that falls due within the next `ms` milliseconds, in time order. */
   advance(ms: number): void {
     const end = this._now + ms;
     for (;;) {
-      const next = this._timers.filter((t) => !t.cancelled && t.due <= end).sort((a, b) => a.due - b.due)[0];
+      const next = this._timers.filter((t) => !t.done && t.due <= end).sort((a, b) => a.due - b.due)[0];
       if (!next) break;
       this._now = next.due;
-      next.due += next.ms;
-      next.tick();
+      next.done = true;
+      next.fire();
     }
+    this._timers = this._timers.filter((t) => !t.done);
     this._now = end;
+  }
+}
+
+/** A page that is shown or hidden when the test says so. */
+export class ManualVisibility implements PageVisibility {
+  hidden = false;
+  private readonly _listeners = new Set<() => void>();
+
+  set(hidden: boolean): void {
+    this.hidden = hidden;
+    for (const listener of this._listeners) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  get listeners(): number {
+    return this._listeners.size;
   }
 }
 
@@ -98,11 +124,12 @@ export interface Game extends Stored {
   directory: string;
   vm: GameViewModel;
   timers: ManualTimers;
+  visibility: ManualVisibility;
   haptics: RecordingHaptics;
   logs: string[];
   /** Every failed save the view models reported, in order. */
   saveFailures: unknown[];
-  /** A new view model over this game's repository, timers and haptics; hints and boards in place unless given. */
+  /** A new view model over this game's repository, timers, page and haptics; hints and boards in place unless given. */
   newViewModel(hints?: HintSearch, levels?: LevelSource): GameViewModel;
   close(): Promise<void>;
 }
@@ -112,6 +139,7 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
   const directory = await mkdtemp(join(tmpdir(), 'brimvale-game-'));
   const stored = await openRepository(directory, fileSystem);
   const timers = new ManualTimers();
+  const visibility = new ManualVisibility();
   const haptics = new RecordingHaptics();
   const logs: string[] = [];
   const saveFailures: unknown[] = [];
@@ -120,6 +148,7 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
     ...stored,
     directory,
     timers,
+    visibility,
     haptics,
     logs,
     saveFailures,
@@ -128,6 +157,7 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
       new GameViewModel(game.repository, levels, {
         clock: fixedClock,
         timers,
+        visibility,
         haptics,
         log: (m) => logs.push(m),
         hints,

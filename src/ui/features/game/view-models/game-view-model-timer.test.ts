@@ -114,11 +114,51 @@ describe('ticking', () => {
     expect(game.timers.active).toBe(0); // the load also cancelled the earlier countdown
   });
 
-  it('is cancelled when the holder is disposed', async () => {
+  it('is cancelled when the holder is disposed, which stops following the page', async () => {
     await game.repository.setTimerEnabled(true);
     await game.vm.loadLevel(4);
     expect(game.timers.active).toBe(1);
     game.vm.dispose();
     expect(game.timers.active).toBe(0);
+    expect(game.visibility.listeners).toBe(0);
+  });
+});
+
+describe('while the page is hidden', () => {
+  it('holds a resumed countdown and goes on with the very same seconds when shown', async () => {
+    await loadBoard(game, [[R, B], [B, R], [], []], { levelNumber: 9, timeLeft: 30 });
+    game.timers.advance(2500);
+    expect(state().timeLeft).toBe(28);
+    game.visibility.set(true);
+    game.timers.advance(600_000);
+    expect(state()).toMatchObject({ timeLeft: 28, isTimeOut: false });
+    game.visibility.set(false);
+    game.timers.advance(500); // the half second left when it was hidden
+    expect(state().timeLeft).toBe(27);
+    game.timers.advance(27_000);
+    expect(state()).toMatchObject({ timeLeft: 0, isTimeOut: true });
+  });
+
+  it('starts a level loaded meanwhile at its full time, counting once the page is shown', async () => {
+    await game.repository.setTimerEnabled(true);
+    game.visibility.set(true);
+    await game.vm.loadLevel(4);
+    game.timers.advance(200_000);
+    expect(state()).toMatchObject({ timeLeft: 135, isTimeOut: false });
+    game.visibility.set(false);
+    game.timers.advance(1000);
+    expect(state().timeLeft).toBe(134);
+  });
+
+  it('holds from the start for a game page made while hidden', async () => {
+    game.vm.dispose();
+    game.visibility.hidden = true;
+    game.vm = game.newViewModel();
+    await loadBoard(game, [[R, B], [B, R], [], []], { levelNumber: 9, timeLeft: 30 });
+    game.timers.advance(5000);
+    expect(state().timeLeft).toBe(30);
+    game.visibility.set(false);
+    game.timers.advance(5000);
+    expect(state().timeLeft).toBe(25);
   });
 });

@@ -14,6 +14,7 @@ import type { LevelSource } from '../../../../domain/use-cases/level-source';
 import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
+import type { PageVisibility } from '../../../../platform/page-visibility';
 import { debugLog } from '../../../../platform/log';
 import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { StateHolder } from '../../../core/state/state-holder';
@@ -39,6 +40,8 @@ export interface GameViewModelDeps {
   hints?: HintSearch;
   /** Told of every save that failed; the failures are only logged unless given. */
   saveFailures?: SaveFailureReporter;
+  /** The countdown holds while the page is hidden; it never holds unless given. */
+  visibility?: PageVisibility;
 }
 
 const none = () => undefined;
@@ -88,6 +91,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _activeSlot: SavedLevelSlot;
   // The slot of the level being played.
   private _slot: SavedLevelSlot;
+  private readonly _visibilitySubscription: () => void;
 
   /** `levels` generates the boards that are not resumed from the saved level. */
   constructor(repository: ProgressRepository, levels: LevelSource, deps: GameViewModelDeps) {
@@ -108,9 +112,15 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       clear: () => repository.clearActiveLevelState(),
     };
     this._slot = this._activeSlot;
+    // A player who answers a message mid-level finds the seconds as they were.
+    const visibility = deps.visibility;
+    const follow = () => (visibility?.hidden ? this._countdown.pause() : this._countdown.resume());
+    follow();
+    this._visibilitySubscription = visibility?.onChange(follow) ?? none;
   }
 
   override dispose(): void {
+    this._visibilitySubscription();
     this._countdown.cancel();
     this._dropHint();
     this._loadEpoch++;

@@ -1,0 +1,16 @@
+/** Whether the page is out of sight (another app or tab in front, the screen off). */
+export interface PageVisibility {
+  readonly hidden: boolean;
+  /** Calls `listener` whenever `hidden` changes; returns the unsubscribe. */
+  onChange(listener: () => void): () => void;
+}
+
+export const documentVisibility: PageVisibility = {
+  get hidden() {
+    return document.visibilityState === 'hidden';
+  },
+  onChange(listener) {
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+};
