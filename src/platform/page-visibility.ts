@@ -4,13 +4,3 @@ export interface PageVisibility {
   /** Calls `listener` whenever `hidden` changes; returns the unsubscribe. */
   onChange(listener: () => void): () => void;
 }
-
-export const documentVisibility: PageVisibility = {
-  get hidden() {
-    return document.visibilityState === 'hidden';
-  },
-  onChange(listener) {
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  },
-};

@@ -2,7 +2,7 @@
 // level worker's client, the hint search or the game's state), beside the shared ones it re-exports.
 import { systemClock, systemTimers } from '../platform/clock';
 import { webAudio } from '../platform/audio';
-import { documentVisibility } from '../platform/page-visibility';
+import { documentVisibility } from '../platform/document-visibility';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { WorkerLevelSource } from '../platform/worker-level-source';
 import { hapticsProvider, progressRepositoryProvider, saveFailuresProvider } from './app-providers';
