@@ -6,7 +6,7 @@
 // in the same process.
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
-import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
 

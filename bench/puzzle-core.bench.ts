@@ -1,11 +1,27 @@
-// Puzzle core figures: the hint search against the previous packed search (the baseline, frozen in
-// baseline-solver.ts) and the literal text-key search, and the generator. Each figure is the median
-// of several runs, the baseline and the current search taking turns. Run with `npm run bench`.
+// Puzzle core figures: the hint search against an earlier commit's (the baseline, taken from git
+// and run in the same process) and the literal text-key search, and the generator. Each figure is
+// the median of several runs, the baseline and the current search taking turns. Run with
+// `npm run bench`.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { BrimvaleMove } from '../src/domain/models/brimvale-move';
 import { Tube } from '../src/domain/models/tube';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
-import { LevelSolver } from '../src/domain/use-cases/level-solver';
-import { BaselineSolver } from './baseline-solver';
-import { literalSolve } from './literal-solver';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
+import { literalSolve } from '../src/domain/use-cases/hint-search/literal-solver';
+import { checkoutCommit } from './board-pages';
+
+/** The hint search before positions were kept as tube ids, and where its file was then. */
+const baselineCommit = '1cb3cb6';
+const baselineFile = 'src/domain/use-cases/level-solver.ts';
+
+const checkout = checkoutCommit(baselineCommit);
+if (!checkout) throw new Error(`The baseline ${baselineCommit} is not in this clone's history`);
+const { LevelSolver: BaselineSolver } = (await import(
+  pathToFileURL(join(checkout.root, baselineFile)).href
+)) as {
+  LevelSolver: new () => { solve(board: readonly Tube[]): BrimvaleMove[] | undefined };
+};
 
 const generator = new LevelGenerator();
 const difficulties = [
@@ -153,3 +169,4 @@ for (const d of difficulties) {
   console.log(`  generateRandom ${d.name.padEnd(17)} median ${ms(median(perSeed))}, slowest ${ms(worst)}`);
 }
 console.log(`  target no call over 20 ms: ${verdict(slowestCall <= 20)}`);
+checkout.remove();

@@ -5,7 +5,7 @@
 // and, beside it, the game before this work (built in the same run). Target: every tap ≤ 200 ms.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { Tube } from '../src/domain/models/tube';
-import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { servedBuilds, spread, type ServedBuild } from './support/served-build';
 import { copyIntoOrigin, playerAtLevel, type SeededFile } from './support/seeded-player';

@@ -2,7 +2,7 @@
 // state the board shows, and play by tapping tubes on the canvas as a player does.
 import { expect, type Page } from '@playwright/test';
 import { Tube } from '../src/domain/models/tube';
-import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 
 export type BoardState = NonNullable<ReturnType<NonNullable<Window['__brimvale']>['state']>>;
 

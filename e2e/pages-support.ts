@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page } from '@playwright/test';
 import { Tube } from '../src/domain/models/tube';
-import { LevelSolver } from '../src/domain/use-cases/level-solver';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 
 export type HookState = NonNullable<ReturnType<NonNullable<Window['__brimvale']>['state']>>;
 

@@ -9,7 +9,7 @@ import { applyPour } from '../domain/models/pour';
 import { Tube } from '../domain/models/tube';
 import { tubeSizes } from '../domain/models/tube-size';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
-import { LevelSolver } from '../domain/use-cases/level-solver';
+import { LevelSolver } from '../domain/use-cases/hint-search/level-solver';
 import { SeededRandom } from '../domain/use-cases/seeded-random';
 import { webAudio } from '../platform/audio';
 import { AppColors, ThemePack } from '../ui/core/theme/app-colors';

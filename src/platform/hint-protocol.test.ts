@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Tube } from '../domain/models/tube';
-import { inThreadHintSearch } from '../domain/use-cases/hint-search';
+import { inThreadHintSearch } from '../domain/use-cases/hint-search/hint-search';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { answerHintRequest, hintRequestOf, movesOfHintResponse } from './hint-protocol';
 

@@ -3,7 +3,7 @@
 // functions below, so the page reads the pairs in the order the worker wrote them.
 import { BrimvaleMove } from '../domain/models/brimvale-move';
 import { Tube } from '../domain/models/tube';
-import { LevelSolver } from '../domain/use-cases/level-solver';
+import { LevelSolver } from '../domain/use-cases/hint-search/level-solver';
 
 export interface HintRequest {
   readonly id: number;

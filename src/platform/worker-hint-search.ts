@@ -3,7 +3,7 @@
 // start, the search runs in place, so a hint is always answered.
 import type { BrimvaleMove } from '../domain/models/brimvale-move';
 import type { Tube } from '../domain/models/tube';
-import { inThreadHintSearch, type HintSearch } from '../domain/use-cases/hint-search';
+import { inThreadHintSearch, type HintSearch } from '../domain/use-cases/hint-search/hint-search';
 import { hintRequestOf, movesOfHintResponse, type HintResponse } from './hint-protocol';
 import { WorkerCalls } from './worker-calls';
 

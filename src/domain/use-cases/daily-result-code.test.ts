@@ -14,7 +14,7 @@ import {
   type ResultCheck,
 } from './daily-result-code';
 import { LevelGenerator } from './level-generator';
-import { LevelSolver } from './level-solver';
+import { LevelSolver } from './hint-search/level-solver';
 import { SeededRandom } from './seeded-random';
 
 const generator = new LevelGenerator();

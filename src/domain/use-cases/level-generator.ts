@@ -4,7 +4,7 @@ import { baseColors } from '../models/colors';
 import { GameLevel, roundHalfAwayFromZero } from '../models/game-level';
 import { Tube } from '../models/tube';
 import { SeededRandom } from './seeded-random';
-import { isSolvable } from './solvability-check';
+import { isSolvable } from './solvability/solvability-check';
 
 /** Shuffles in place: for m from n down to 2, swap positions m − 1 and draw(m). */
 export function shuffle<T>(list: T[], random: SeededRandom): void {

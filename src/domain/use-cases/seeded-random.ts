@@ -3,14 +3,9 @@
 // Its output decides every numbered level and every room code: never change the algorithm,
 // the mixing or the way draws are made without a conscious decision (golden tests pin it).
 
-const twoTo32 = 0x100000000;
+import { fmix32 } from './packed';
 
-/** The 32-bit finaliser of murmur3; a bijection on 32-bit words. */
-function fmix32(x: number): number {
-  x = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
-  x = Math.imul(x ^ (x >>> 13), 0xc2b2ae35);
-  return (x ^ (x >>> 16)) >>> 0;
-}
+const twoTo32 = 0x100000000;
 
 export class SeededRandom {
   private a: number;
@@ -25,9 +20,9 @@ export class SeededRandom {
     // bijectively, so distinct seeds start from distinct states.
     const lo = ((seed % twoTo32) + twoTo32) % twoTo32;
     const hi = Math.floor(seed / twoTo32) | 0;
-    this.a = fmix32((lo + 0x9e3779b9) | 0);
-    this.b = fmix32((hi + 0x7f4a7c15) | 0);
-    this.c = fmix32((this.a ^ this.b ^ 0x6a09e667) >>> 0);
+    this.a = fmix32((lo + 0x9e3779b9) | 0) >>> 0;
+    this.b = fmix32((hi + 0x7f4a7c15) | 0) >>> 0;
+    this.c = fmix32((this.a ^ this.b ^ 0x6a09e667) >>> 0) >>> 0;
     this.d = 1;
     for (let i = 0; i < 12; i++) this.nextUint32();
   }

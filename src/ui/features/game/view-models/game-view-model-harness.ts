@@ -9,7 +9,7 @@ import { BoxStore, type FileSystem } from '../../../../data/store/box-store';
 import { NodeFileSystem } from '../../../../data/store/fs/node-file-system';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
-import type { HintSearch } from '../../../../domain/use-cases/hint-search';
+import type { HintSearch } from '../../../../domain/use-cases/hint-search/hint-search';
 import { inThreadLevelSource, type LevelSource } from '../../../../domain/use-cases/level-source';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyPour } from '../../../../domain/models/pour';
 import type { Tube } from '../../../../domain/models/tube';
-import type { HintSearch } from '../../../../domain/use-cases/hint-search';
-import { LevelSolver } from '../../../../domain/use-cases/level-solver';
+import type { HintSearch } from '../../../../domain/use-cases/hint-search/hint-search';
+import { LevelSolver } from '../../../../domain/use-cases/hint-search/level-solver';
 import { boardOf, loadBoard, openGame, type Game } from './game-view-model-harness';
 
 const R = 0xffe53935;

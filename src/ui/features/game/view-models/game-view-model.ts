@@ -11,7 +11,7 @@ import {
   undoPour,
 } from '../../../../domain/models/position';
 import type { LevelSource } from '../../../../domain/use-cases/level-source';
-import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search';
+import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
 import type { Haptics } from '../../../../platform/haptics';
 import type { PageVisibility } from '../../../../platform/page-visibility';

@@ -7,14 +7,8 @@
 // nearly its place among sorted codes.
 // Pours are made and undone in place, so the check steps through its positions without
 // allocating.
-import type { Tube } from '../models/tube';
-
-/** The 32-bit finaliser of murmur3. */
-export function fmix32(x: number): number {
-  x = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
-  x = Math.imul(x ^ (x >>> 13), 0xc2b2ae35);
-  return x ^ (x >>> 16);
-}
+import type { Tube } from '../../models/tube';
+import { fmix32 } from '../packed';
 
 export class CompactBoard {
   readonly count: number; // tubes

@@ -7,12 +7,7 @@
 // ladder and up the target's. Contents are made on first use, so a search pays only for those it
 // reaches.
 
-/** The 32-bit finaliser of murmur3. */
-function fmix32(x: number): number {
-  x = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
-  x = Math.imul(x ^ (x >>> 13), 0xc2b2ae35);
-  return x ^ (x >>> 16);
-}
+import { fmix32, grown } from '../packed';
 
 export class TubeTrie {
   /** Ids given so far; ids run from 1. */
@@ -98,20 +93,12 @@ export class TubeTrie {
 
   private grow(): void {
     const size = this.top.length * 2;
-    this.top = larger(this.top, size);
-    this.length = larger(this.length, size);
-    this.capacity = larger(this.capacity, size);
-    this.run = larger(this.run, size);
-    this.ladderOf = larger(this.ladderOf, size);
-    this.hash = larger(this.hash, size);
-    const settled = new Uint8Array(size);
-    settled.set(this.settled);
-    this.settled = settled;
+    this.top = grown(this.top, size);
+    this.length = grown(this.length, size);
+    this.capacity = grown(this.capacity, size);
+    this.run = grown(this.run, size);
+    this.ladderOf = grown(this.ladderOf, size);
+    this.hash = grown(this.hash, size);
+    this.settled = grown(this.settled, size);
   }
-}
-
-function larger(array: Int32Array<ArrayBuffer>, size: number): Int32Array<ArrayBuffer> {
-  const grown = new Int32Array(size);
-  grown.set(array);
-  return grown;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { literalSolve, literalValidMoves } from '../../../bench/literal-solver';
-import { baseColors } from '../models/colors';
-import { applyPour } from '../models/pour';
-import { Tube } from '../models/tube';
-import { LevelGenerator, shuffle } from './level-generator';
+import { literalSolve, literalValidMoves } from './literal-solver';
+import { baseColors } from '../../models/colors';
+import { applyPour } from '../../models/pour';
+import { Tube } from '../../models/tube';
+import { LevelGenerator, shuffle } from '../level-generator';
 import { _getValidMoves, LevelSolver, serializeState } from './level-solver';
-import { SeededRandom } from './seeded-random';
+import { SeededRandom } from '../seeded-random';
 
 const [red, blue, green, yellow, amber, purple] = baseColors;
 const tube = (colors: number[], capacity = 4) => new Tube(colors, capacity);

@@ -1,15 +1,18 @@
 // The hint search: a depth-first search over pours with ordered candidates, no pour straight back,
 // only the first empty tube as a target, a visited set of positions that ignores tube order, and a
 // budget of visited positions (150000 unless told). It finds a solution, not necessarily the
-// shortest.
+// shortest. It is kept apart from the generator's solvability check (../solvability): its keys
+// ignore tube order, its budget is large, and its order of exploration is free to change, while
+// the check's decides which boards exist.
 //
 // The search runs on a board of interned tube contents (trie ids) with pours made and undone in
 // place and an explicit stack of candidate ranges, so it allocates nothing per position and a
 // path of any depth cannot exhaust the call stack. A position is its tube ids; the visited set
 // treats the same ids in any order as one position, which is exactly when `serializeState` gives
 // the same text.
-import { BrimvaleMove } from '../models/brimvale-move';
-import type { Tube } from '../models/tube';
+import { BrimvaleMove } from '../../models/brimvale-move';
+import type { Tube } from '../../models/tube';
+import { grown } from '../packed';
 import { IdBoard } from './id-board';
 import {
   firstEmptyTube,
@@ -254,10 +257,4 @@ class PathHashes {
     for (let d = 0; d < this.length; d++) if (this.hashes[d] === hash) return true;
     return false;
   }
-}
-
-function grown(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(array.length * 2);
-  larger.set(array);
-  return larger;
 }

@@ -1,18 +1,12 @@
 // The hint search's exact set of positions, each a list of tube ids in tube order, where two
-// lists holding the same ids in any order are one position. Open addressing over one Int32Array:
-// each slot holds the position's index and the top bits of its hash as a tag, so most probes that
-// miss never touch the positions. The caller's hash must not depend on tube order (a sum of tube
+// lists holding the same ids in any order are one position. Open addressing over one Int32Array
+// of slots (see packed.ts). The caller's hash must not depend on tube order (a sum of tube
 // hashes). A tag match is confirmed in tube order first, which is how a position is nearly always
 // met again, and only then as a multiset. Positions are kept as 8-bit ids, widened to 16 or 32
 // bits once an id needs it (a search seldom meets more than a few hundred tube contents), in
 // memory that starts small and doubles, so a search that keeps a handful of positions pays for a
 // handful.
-
-const indexBits = 18; // slot: tag in the top 14 bits, position index + 1 in the low 18
-const indexMask = (1 << indexBits) - 1;
-
-/** Positions one set can hold. */
-export const visitedLimit = indexMask - 1;
+import { grown, slot, slotIndexMask, slotLimit, slotTable } from '../packed';
 
 type Cells = Uint8Array | Uint16Array | Uint32Array;
 
@@ -39,31 +33,34 @@ export class VisitedPositions {
   /** Adds the position ids[0 … length), whose ids are at most `largestId`; false when it is already present. */
   add(hash: number, ids: Int32Array, largestId: number): boolean {
     const { table, mask, length, cells } = this;
-    const tag = hash & ~indexMask;
-    let slot = hash & mask;
+    const tag = hash & ~slotIndexMask;
+    let probe = hash & mask;
     for (;;) {
-      const entry = table[slot];
+      const entry = table[probe];
       if (entry === 0) break;
-      if ((entry & ~indexMask) === tag) {
-        const index = (entry & indexMask) - 1;
-        const at = index * length;
+      if ((entry & ~slotIndexMask) === tag) {
+        const index = (entry & slotIndexMask) - 1;
+        const start = index * length;
         let w = 0;
-        while (w < length && cells[at + w] === ids[w]) w++;
-        if (w === length || this.sameMultiset(cells, at, ids, w)) return false;
+        while (w < length && cells[start + w] === ids[w]) w++;
+        if (w === length || this.sameMultiset(cells, start, ids, w)) return false;
       }
-      slot = (slot + 1) & mask;
+      probe = (probe + 1) & mask;
     }
     const index = this.size;
-    if (index >= visitedLimit) throw new RangeError('Too many positions');
+    if (index >= slotLimit) throw new RangeError('Too many positions');
     if (index === this.hashes.length) this.grow(this.largest);
     if (largestId > this.largest) this.grow(largestId > 0xffff ? 0xffffffff : 0xffff);
     const start = index * length;
     const target = this.cells;
     for (let w = 0; w < length; w++) target[start + w] = ids[w];
     this.hashes[index] = hash;
-    table[slot] = tag | (index + 1);
+    table[probe] = slot(hash, index);
     this.size = index + 1;
-    if (this.size * 2 > mask + 1) this.growTable();
+    if (this.size * 2 > mask + 1) {
+      this.table = slotTable(this.hashes, this.size, 2 * table.length);
+      this.mask = this.table.length - 1;
+    }
     return true;
   }
 
@@ -78,11 +75,8 @@ export class VisitedPositions {
       const a = cells[at + w];
       const b = ids[w];
       if (a === b) continue;
-      if (a >= counts.length || b >= counts.length) {
-        const larger = new Int32Array(2 * Math.max(a, b) + 2);
-        larger.set(counts);
-        counts = this.counts = larger;
-      }
+      if (a >= counts.length || b >= counts.length)
+        counts = this.counts = grown(counts, 2 * Math.max(a, b) + 2);
       const ca = counts[a]++;
       unbalanced += ca === 0 ? 1 : ca === -1 ? -1 : 0;
       const cb = counts[b]--;
@@ -103,23 +97,6 @@ export class VisitedPositions {
     cells.set(this.cells.subarray(0, this.size * this.length));
     this.cells = cells;
     this.largest = largest;
-    if (positions > this.hashes.length) {
-      const hashes = new Int32Array(positions);
-      hashes.set(this.hashes);
-      this.hashes = hashes;
-    }
-  }
-
-  private growTable(): void {
-    const table = new Int32Array(this.table.length * 2);
-    const mask = table.length - 1;
-    for (let index = 0; index < this.size; index++) {
-      const hash = this.hashes[index];
-      let slot = hash & mask;
-      while (table[slot] !== 0) slot = (slot + 1) & mask;
-      table[slot] = (hash & ~indexMask) | (index + 1);
-    }
-    this.table = table;
-    this.mask = mask;
+    if (positions > this.hashes.length) this.hashes = grown(this.hashes, positions);
   }
 }

@@ -1,6 +1,9 @@
 // The generator's check that a shuffled board can be sorted: a depth-first search over pours with
 // one visited set of tube-order-dependent positions and a budget of 5001 positions. Boards that
-// need more are simply redrawn, so the check stays small even on the largest boards.
+// need more are simply redrawn, so the check stays small even on the largest boards. It is kept
+// apart from the hint search (../hint-search): its keys keep tube order, its budget is small, and
+// its exploration order decides which boards exist (the golden tests pin them), so it changes only
+// on purpose.
 //
 // Exploration order (fixed, it decides which boards are accepted): sources in index order, targets
 // in index order; a target is skipped when it is full or its top differs, and a one-colour source
@@ -8,8 +11,9 @@
 // cursors), so a path as deep as the budget cannot exhaust the call stack. A candidate is judged
 // on the key it would give before it is poured, so a pour into a visited position costs no pour
 // and no undo.
-import type { Tube } from '../models/tube';
-import { CompactBoard, fmix32 } from './compact-board';
+import type { Tube } from '../../models/tube';
+import { fmix32, grown } from '../packed';
+import { CompactBoard } from './compact-board';
 import { PositionSet } from './position-set';
 
 /** Positions the check may record beyond which every branch gives up. */
@@ -120,10 +124,10 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
     frameAmount[depth] = amount;
     depth++;
     if (depth === frameSource.length) {
-      frameSource = grow(frameSource);
-      frameTarget = grow(frameTarget);
-      frameAmount = grow(frameAmount);
-      frameHash = grow(frameHash);
+      frameSource = grown(frameSource);
+      frameTarget = grown(frameTarget);
+      frameAmount = grown(frameAmount);
+      frameHash = grown(frameHash);
     }
     frameSource[depth] = 0;
     frameTarget[depth] = -1;
@@ -133,10 +137,4 @@ export function isSolvable(tubes: readonly Tube[]): boolean {
 
 function restore(key: Int32Array, codes: Int32Array, tube: number, words: number): void {
   for (let w = 0; w < words; w++) key[tube * words + w] = codes[tube * words + w];
-}
-
-function grow(array: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(array.length * 2);
-  larger.set(array);
-  return larger;
 }

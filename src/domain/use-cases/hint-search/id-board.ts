@@ -2,7 +2,7 @@
 // top run beside it, and the tube sets the move generator reads. Colours become small ids (1, 2, …;
 // equal ids for equal colour values). Changing a tube is one call, so a pour and its undo cost
 // the same few writes whatever the tubes hold.
-import type { Tube } from '../models/tube';
+import type { Tube } from '../../models/tube';
 import { TubeTrie } from './tube-trie';
 
 export class IdBoard {

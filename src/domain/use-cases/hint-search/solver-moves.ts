@@ -7,6 +7,8 @@
 // two tubes, plus the pours from and into them; every other candidate keeps its amount and score.
 // When the first empty tube changes, the pours into the old one go and those into the new one come.
 
+import { grown } from '../packed';
+
 /** What the generator reads of a board: per tube its capacity, units, top colour id and top run. */
 export interface MoveBoard {
   readonly count: number;
@@ -34,17 +36,11 @@ export class MoveStack {
     if (size <= this.from.length) return;
     let length = this.from.length;
     while (length < size) length *= 2;
-    this.from = resized(this.from, length);
-    this.to = resized(this.to, length);
-    this.amount = resized(this.amount, length);
-    this.score = resized(this.score, length);
+    this.from = grown(this.from, length);
+    this.to = grown(this.to, length);
+    this.amount = grown(this.amount, length);
+    this.score = grown(this.score, length);
   }
-}
-
-function resized(array: Int32Array<ArrayBuffer>, length: number): Int32Array<ArrayBuffer> {
-  const larger = new Int32Array(length);
-  larger.set(array);
-  return larger;
 }
 
 const stride = 5; // ints per pending candidate
@@ -277,7 +273,7 @@ function addPour(board: MoveBoard, scratch: MoveScratch, s: number, t: number, c
   else bucket = 4;
   let pending = scratch.pending;
   const e = stride * count;
-  if (e === pending.length) pending = scratch.pending = resized(pending, 2 * pending.length);
+  if (e === pending.length) pending = scratch.pending = grown(pending);
   pending[e] = (bucket * board.count + s) * board.count + t;
   pending[e + 1] = s;
   pending[e + 2] = t;

@@ -1,7 +1,7 @@
 // Where the hint's solver runs. The game asks through this interface so that the page can run the
 // search off its own thread while tests and tools run it in place.
-import type { BrimvaleMove } from '../models/brimvale-move';
-import type { Tube } from '../models/tube';
+import type { BrimvaleMove } from '../../models/brimvale-move';
+import type { Tube } from '../../models/tube';
 import { LevelSolver } from './level-solver';
 
 export interface HintSearch {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { baseColors } from '../models/colors';
-import { Tube } from '../models/tube';
+import { baseColors } from '../../models/colors';
+import { Tube } from '../../models/tube';
 import { IdBoard } from './id-board';
-import { LevelGenerator } from './level-generator';
-import { SeededRandom } from './seeded-random';
+import { LevelGenerator } from '../level-generator';
+import { SeededRandom } from '../seeded-random';
 import { firstEmptyTube, generateChildMoves, generateMoves, MoveScratch, MoveStack } from './solver-moves';
 
 const [red, blue, green] = baseColors;
