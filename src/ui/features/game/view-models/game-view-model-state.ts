@@ -5,11 +5,21 @@
 // keeps.
 import type { GameLevel } from '../../../../domain/models/game-level';
 import type { MoveSnapshot, Position } from '../../../../domain/models/position';
+import {
+  levelSwitchNames,
+  switchValues,
+  type LevelSwitchName,
+  type SwitchValues,
+} from '../../../../domain/models/settings';
+import { switchFields } from '../../../core/state/switch-fields';
 
 export { MoveSnapshot } from '../../../../domain/models/position';
 
-/** Every field of the published game state; all optional for construction, unset ones take defaults. */
-export interface GameViewModelStateFields {
+/**
+ * Every field of the published game state; all optional for construction, unset ones take defaults.
+ * The switches a level copies at load come from the settings table.
+ */
+export interface GameViewModelStateFields extends Partial<SwitchValues<LevelSwitchName>> {
   level?: GameLevel;
   isLoading?: boolean;
   isComplete?: boolean;
@@ -27,14 +37,7 @@ export interface GameViewModelStateFields {
   timeLeft?: number; // seconds, while a countdown runs
   isTimeOut?: boolean;
   isProgressSaved?: boolean; // completion has been stored
-  // Settings copied at load and kept for the whole level.
-  isSuperHardModeEnabled?: boolean;
-  isBlurSolvedTubesEnabled?: boolean;
-  isInstantPouringEnabled?: boolean;
-  isHintHelperEnabled?: boolean;
-  isUndoDecrementsMovesEnabled?: boolean;
-  isSoundEffectsEnabled?: boolean;
-  tubeSize?: string;
+  tubeSize?: string; // copied at load, like the switches
   hintFromIndex?: number;
   hintToIndex?: number;
   customBackgroundImagePath?: string;
@@ -67,7 +70,7 @@ export interface GameViewModelStateChanges {
 }
 
 /** The immutable published state of the level being played. */
-export class GameViewModelState {
+export class GameViewModelState extends switchFields(levelSwitchNames) {
   readonly level: GameLevel | undefined;
   readonly isLoading: boolean;
   readonly isComplete: boolean;
@@ -85,18 +88,13 @@ export class GameViewModelState {
   readonly timeLeft: number | undefined;
   readonly isTimeOut: boolean;
   readonly isProgressSaved: boolean;
-  readonly isSuperHardModeEnabled: boolean;
-  readonly isBlurSolvedTubesEnabled: boolean;
-  readonly isInstantPouringEnabled: boolean;
-  readonly isHintHelperEnabled: boolean;
-  readonly isUndoDecrementsMovesEnabled: boolean;
-  readonly isSoundEffectsEnabled: boolean;
   readonly tubeSize: string;
   readonly hintFromIndex: number | undefined;
   readonly hintToIndex: number | undefined;
   readonly customBackgroundImagePath: string | undefined;
 
   constructor(f: GameViewModelStateFields = {}) {
+    super(f);
     this.level = f.level;
     this.isLoading = f.isLoading ?? false;
     this.isComplete = f.isComplete ?? false;
@@ -114,12 +112,6 @@ export class GameViewModelState {
     this.timeLeft = f.timeLeft;
     this.isTimeOut = f.isTimeOut ?? false;
     this.isProgressSaved = f.isProgressSaved ?? false;
-    this.isSuperHardModeEnabled = f.isSuperHardModeEnabled ?? false;
-    this.isBlurSolvedTubesEnabled = f.isBlurSolvedTubesEnabled ?? false;
-    this.isInstantPouringEnabled = f.isInstantPouringEnabled ?? false;
-    this.isHintHelperEnabled = f.isHintHelperEnabled ?? false;
-    this.isUndoDecrementsMovesEnabled = f.isUndoDecrementsMovesEnabled ?? false;
-    this.isSoundEffectsEnabled = f.isSoundEffectsEnabled ?? true;
     this.tubeSize = f.tubeSize ?? 'medium';
     this.hintFromIndex = f.hintFromIndex;
     this.hintToIndex = f.hintToIndex;
@@ -144,6 +136,7 @@ export class GameViewModelState {
 
   copyWith(c: GameViewModelStateChanges = {}): GameViewModelState {
     return new GameViewModelState({
+      ...switchValues(levelSwitchNames, (name) => this[name]),
       level: c.level ?? this.level,
       isLoading: c.isLoading ?? this.isLoading,
       isComplete: c.isComplete ?? this.isComplete,
@@ -161,12 +154,6 @@ export class GameViewModelState {
       timeLeft: c.timeLeft ? c.timeLeft() : this.timeLeft,
       isTimeOut: c.isTimeOut ?? this.isTimeOut,
       isProgressSaved: c.isProgressSaved ?? this.isProgressSaved,
-      isSuperHardModeEnabled: this.isSuperHardModeEnabled,
-      isBlurSolvedTubesEnabled: this.isBlurSolvedTubesEnabled,
-      isInstantPouringEnabled: this.isInstantPouringEnabled,
-      isHintHelperEnabled: this.isHintHelperEnabled,
-      isUndoDecrementsMovesEnabled: this.isUndoDecrementsMovesEnabled,
-      isSoundEffectsEnabled: this.isSoundEffectsEnabled,
       tubeSize: this.tubeSize,
       hintFromIndex: c.hintFromIndex ? c.hintFromIndex() : this.hintFromIndex,
       hintToIndex: c.hintToIndex ? c.hintToIndex() : this.hintToIndex,

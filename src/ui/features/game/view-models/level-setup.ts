@@ -1,22 +1,33 @@
 // What a load takes from outside the board: the settings copied for the level and the sizes of a
 // random puzzle by difficulty.
-import { levelSwitchNames, type LevelSwitchName } from '../../../../domain/models/settings';
+import {
+  levelSwitchNames,
+  switchValues,
+  type LevelSwitchName,
+  type SwitchValues,
+} from '../../../../domain/models/settings';
 import { difficultyEntry } from '../../../../domain/models/difficulty';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { GameViewModelState } from './game-view-model-state';
 
-export type LevelSettings = Pick<
-  GameViewModelState,
-  LevelSwitchName | 'tubeSize' | 'customBackgroundImagePath'
->;
+export type LevelSettings = SwitchValues<LevelSwitchName> &
+  Pick<GameViewModelState, 'tubeSize' | 'customBackgroundImagePath'>;
 
 /** The eight settings a level keeps from its load to its end. */
 export function readLevelSettings(repository: ProgressRepository): LevelSettings {
-  const switches = Object.fromEntries(levelSwitchNames.map((name) => [name, repository.getSwitch(name)]));
   return {
-    ...(switches as Record<LevelSwitchName, boolean>),
+    ...switchValues(levelSwitchNames, (name) => repository.getSwitch(name)),
     tubeSize: repository.getTubeSize(),
     customBackgroundImagePath: repository.getCustomBackgroundImagePath(),
+  };
+}
+
+/** The settings `state` copied when its level loaded. */
+export function levelSettingsOf(state: GameViewModelState): LevelSettings {
+  return {
+    ...switchValues(levelSwitchNames, (name) => state[name]),
+    tubeSize: state.tubeSize,
+    customBackgroundImagePath: state.customBackgroundImagePath,
   };
 }
 

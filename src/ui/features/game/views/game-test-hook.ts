@@ -1,7 +1,7 @@
 // A read-only window onto the game page for the browser tests, present only with "?test=1".
 import type { Rect } from '../../../engine/rect';
 import type { GameViewModelState } from '../view-models/game-view-model';
-import type { LevelSettings } from '../view-models/level-setup';
+import { levelSettingsOf, type LevelSettings } from '../view-models/level-setup';
 import type { BrimvaleGame } from '../board/brimvale-game';
 
 export interface TestHookState {
@@ -58,16 +58,7 @@ export function installTestHook(
         pouring: s.pouringFromIndex !== undefined,
         hint: s.hintFromIndex !== undefined ? [s.hintFromIndex, s.hintToIndex!] : undefined,
         timeLeft: s.timeLeft,
-        settings: {
-          isSuperHardModeEnabled: s.isSuperHardModeEnabled,
-          isBlurSolvedTubesEnabled: s.isBlurSolvedTubesEnabled,
-          isInstantPouringEnabled: s.isInstantPouringEnabled,
-          isHintHelperEnabled: s.isHintHelperEnabled,
-          isUndoDecrementsMovesEnabled: s.isUndoDecrementsMovesEnabled,
-          isSoundEffectsEnabled: s.isSoundEffectsEnabled,
-          tubeSize: s.tubeSize,
-          customBackgroundImagePath: s.customBackgroundImagePath,
-        },
+        settings: levelSettingsOf(s),
       };
     },
     tubeRects() {

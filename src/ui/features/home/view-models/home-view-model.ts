@@ -1,8 +1,8 @@
 import type { DeletedProfile, ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { UserProfile } from '../../../../domain/models/user-profile';
 import {
-  switchDefaults,
   switchNames,
+  switchValues,
   type SwitchName,
   type SwitchValues,
 } from '../../../../domain/models/settings';
@@ -13,6 +13,7 @@ import { joinPath, type DocumentsDirectory } from '../../../../platform/document
 import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { debugLog } from '../../../../platform/log';
 import { StateHolder } from '../../../core/state/state-holder';
+import { switchFields } from '../../../core/state/switch-fields';
 import { AppColors, ThemePack } from '../../../core/theme/app-colors';
 
 export interface HomeViewModelStateFields extends Partial<SwitchValues> {
@@ -35,16 +36,8 @@ export type HomeViewModelStateChanges = Omit<
   customBackgroundImagePath?: () => string | undefined;
 };
 
-/** The active profile's progress, stars and settings, and the list of profiles. */
-export class HomeViewModelState implements SwitchValues {
-  // One field per switch of the settings table, set from it in the constructor.
-  declare readonly isTimerEnabled: boolean;
-  declare readonly isHintHelperEnabled: boolean;
-  declare readonly isSuperHardModeEnabled: boolean;
-  declare readonly isUndoDecrementsMovesEnabled: boolean;
-  declare readonly isSoundEffectsEnabled: boolean;
-  declare readonly isInstantPouringEnabled: boolean;
-  declare readonly isBlurSolvedTubesEnabled: boolean;
+/** The active profile's progress, stars and settings (a field per switch), and the list of profiles. */
+export class HomeViewModelState extends switchFields(switchNames) {
   readonly progress: UserProgress | undefined;
   readonly activeProfile: UserProfile | undefined;
   readonly profiles: readonly UserProfile[];
@@ -55,13 +48,11 @@ export class HomeViewModelState implements SwitchValues {
   readonly customBackgroundImagePath: string | undefined;
 
   constructor(f: HomeViewModelStateFields = {}) {
+    super(f);
     this.progress = f.progress;
     this.activeProfile = f.activeProfile;
     this.profiles = f.profiles ?? [];
     this.isLoading = f.isLoading ?? false;
-    for (const name of switchNames) {
-      (this as { -readonly [n in SwitchName]: boolean })[name] = f[name] ?? switchDefaults[name];
-    }
     this.tubeSize = f.tubeSize ?? 'medium';
     this.levelStars = f.levelStars ?? new Map();
     this.activeTheme = f.activeTheme ?? ThemePack.midnight;
@@ -69,9 +60,8 @@ export class HomeViewModelState implements SwitchValues {
   }
 
   copyWith(c: HomeViewModelStateChanges = {}): HomeViewModelState {
-    const switches = Object.fromEntries(switchNames.map((name) => [name, c[name] ?? this[name]]));
     return new HomeViewModelState({
-      ...switches,
+      ...switchValues(switchNames, (name) => c[name] ?? this[name]),
       progress: c.progress ?? this.progress,
       activeProfile: c.activeProfile ? c.activeProfile() : this.activeProfile,
       profiles: c.profiles ?? this.profiles,
@@ -128,7 +118,7 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
       const progress = await repo.getProgress();
       const activeProfile = await repo.getActiveProfile();
       const profiles = await repo.getProfiles();
-      const switches = Object.fromEntries(switchNames.map((name) => [name, repo.getSwitch(name)]));
+      const switches = switchValues(switchNames, (name) => repo.getSwitch(name));
       const tubeSize = repo.getTubeSize();
       const levelStars = repo.getAllLevelStars();
       const activeTheme = ThemePack.fromName(repo.getThemePack());

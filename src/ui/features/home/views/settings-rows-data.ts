@@ -1,17 +1,72 @@
-// What the settings page lists: the switch rows of two sections (from the settings table) and the
-// theme swatches. Pure, so the rules (the sound row follows instant mode) are tested without a page.
-import {
-  switchNames,
-  switchSettings,
-  type SwitchName,
-  type SwitchRowText,
-  type SwitchValues,
-} from '../../../../domain/models/settings';
+// What the settings page lists: the switch rows of two sections and the theme swatches. Pure, so
+// the rules (the sound row follows instant mode) are tested without a page.
+import type { SwitchName, SwitchValues } from '../../../../domain/models/settings';
 import { ThemePack } from '../../../core/theme/app-colors';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 
 /** The state fields the switch rows show. */
 export type { SwitchValues };
+
+interface SwitchRowText {
+  readonly section: 'gameplay' | 'audioVisual';
+  readonly title: string;
+  readonly description: string;
+  readonly icon: IconName;
+  readonly iconColor: number;
+}
+
+/** Every switch's row, in the order of the rows within their sections. */
+const switchRows: { readonly [name in SwitchName]: SwitchRowText } = {
+  isTimerEnabled: {
+    section: 'gameplay',
+    title: 'GAMEPLAY TIMER',
+    description: 'Add countdown timer to levels for an extra challenge, or keep it off to play relaxed.',
+    icon: 'timer',
+    iconColor: 0xff38bdf8,
+  },
+  isHintHelperEnabled: {
+    section: 'gameplay',
+    title: 'HINT HELPER',
+    description: 'Show a hint button during gameplay to highlight the next optimal move.',
+    icon: 'lightbulb',
+    iconColor: 0xffffb300,
+  },
+  isSuperHardModeEnabled: {
+    section: 'gameplay',
+    title: 'SUPER HARD DIFFICULTY',
+    description: 'Only reveal the topmost color; all hidden liquid segments beneath are pure white.',
+    icon: 'visibility_off',
+    iconColor: 0xffa855f7,
+  },
+  isUndoDecrementsMovesEnabled: {
+    section: 'gameplay',
+    title: 'DECREMENT MOVES ON UNDO',
+    description: 'Decrease the move counter when undoing a move.',
+    icon: 'undo',
+    iconColor: 0xfff43f5e,
+  },
+  isSoundEffectsEnabled: {
+    section: 'audioVisual',
+    title: 'SOUND EFFECTS',
+    description: 'Liquid pouring sounds, tube completion chimes, and victory fanfare.',
+    icon: 'volume_up',
+    iconColor: 0xff34d399,
+  },
+  isInstantPouringEnabled: {
+    section: 'audioVisual',
+    title: 'TURN OFF ANIMATIONS',
+    description: 'Instant gameplay mode. Disables pouring physics, ripples, waves, and all sound effects.',
+    icon: 'motion_photos_off',
+    iconColor: 0xfff87171,
+  },
+  isBlurSolvedTubesEnabled: {
+    section: 'audioVisual',
+    title: 'FROST SOLVED TUBES',
+    description: 'Apply an icy glass frosting effect to completed tubes to easily focus on active ones.',
+    icon: 'blur_on',
+    iconColor: 0xff2dd4bf,
+  },
+};
 
 /** The operation the switch rows run. */
 export interface SwitchOperations {
@@ -28,22 +83,31 @@ export interface SwitchRow {
   readonly isEnabled: boolean;
 }
 
+function switchRow(name: SwitchName, v: SwitchValues, ops: SwitchOperations): SwitchRow {
+  const { title, description, icon, iconColor } = switchRows[name];
+  // Started without waiting: the page redraws when the state holder has stored the change.
+  const row = {
+    title,
+    description,
+    icon,
+    iconColor,
+    value: v[name],
+    operation: () => void ops.toggleSwitch(name),
+  };
+  return name === 'isSoundEffectsEnabled'
+    ? {
+        ...row,
+        // the symbol follows the stored value even while the row is dimmed
+        icon: v.isSoundEffectsEnabled ? 'volume_up' : 'volume_off',
+        isEnabled: !v.isInstantPouringEnabled, // instant mode plays no sound at all
+      }
+    : { ...row, isEnabled: true };
+}
+
 function rowsOf(section: SwitchRowText['section'], v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
-  return switchNames
-    .filter((name) => switchSettings[name].row.section === section)
-    .map((name) => {
-      const { title, description, icon, iconColor } = switchSettings[name].row;
-      // Started without waiting: the page redraws when the state holder has stored the change.
-      return {
-        title,
-        description,
-        icon,
-        iconColor,
-        value: v[name],
-        operation: () => void ops.toggleSwitch(name),
-        isEnabled: true,
-      };
-    });
+  return (Object.keys(switchRows) as SwitchName[])
+    .filter((name) => switchRows[name].section === section)
+    .map((name) => switchRow(name, v, ops));
 }
 
 export function gameplayRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
@@ -51,16 +115,7 @@ export function gameplayRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[
 }
 
 export function audioVisualRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
-  return rowsOf('audioVisual', v, ops).map((row) =>
-    row.title === switchSettings.isSoundEffectsEnabled.row.title
-      ? {
-          ...row,
-          // the symbol follows the stored value even while the row is dimmed
-          icon: v.isSoundEffectsEnabled ? 'volume_up' : 'volume_off',
-          isEnabled: !v.isInstantPouringEnabled, // instant mode plays no sound at all
-        }
-      : row,
-  );
+  return rowsOf('audioVisual', v, ops);
 }
 
 /** A theme tile's swatch. */

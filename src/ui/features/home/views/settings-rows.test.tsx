@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { switchDefaults } from '../../../../domain/models/settings';
 import { _buildSettingRow } from './settings-rows';
 import {
   audioVisualRows,
@@ -9,16 +10,8 @@ import {
   type SwitchValues,
 } from './settings-rows-data';
 
-const values = (over: Partial<SwitchValues> = {}): SwitchValues => ({
-  isTimerEnabled: true,
-  isHintHelperEnabled: false,
-  isSuperHardModeEnabled: false,
-  isUndoDecrementsMovesEnabled: false,
-  isSoundEffectsEnabled: true,
-  isInstantPouringEnabled: false,
-  isBlurSolvedTubesEnabled: false,
-  ...over,
-});
+// Timer and sound on, the rest off.
+const values = (over: Partial<SwitchValues> = {}): SwitchValues => ({ ...switchDefaults, ...over });
 
 function recordingOps() {
   const calls: string[] = [];
