@@ -1,5 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import { BACKUP_MAGIC, BackupError, decodeBackup, encodeBackup } from '../backup/backup-file';
@@ -155,6 +155,10 @@ describe('export and import', () => {
         const target = await fixture();
         const faulty = new FaultyFileSystem(new NodeFileSystem());
         const store = new BoxStore(faulty, { log: () => {} });
+        onTestFinished(async () => {
+          await store.close().catch(() => undefined);
+          await faulty.closeLeftovers();
+        });
         const service = new StorageService(store, target.directory);
         await service.init();
         await service.saveProgress('default_profile', new UserProgress(5, 4, 30));

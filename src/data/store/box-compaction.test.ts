@@ -9,11 +9,15 @@ import { FaultyFileSystem, removeTempDirs, tempDir } from './test-support';
 afterAll(removeTempDirs);
 
 const stores: BoxStore[] = [];
+const faultyFileSystems: FaultyFileSystem[] = [];
 afterEach(async () => {
+  // A store whose file system failed may not close its files; those go as after a crash.
   await Promise.all(stores.splice(0).map((store) => store.close().catch(() => undefined)));
+  for (const fileSystem of faultyFileSystems.splice(0)) await fileSystem.closeLeftovers();
 });
 
 async function open(dir: string, fileSystem: FileSystem = new NodeFileSystem()) {
+  if (fileSystem instanceof FaultyFileSystem) faultyFileSystems.push(fileSystem);
   const log: string[] = [];
   const store = new BoxStore(fileSystem, { log: (m) => log.push(m) });
   stores.push(store);

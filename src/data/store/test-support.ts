@@ -43,6 +43,9 @@ export class FaultyFileSystem implements FileSystem {
   readonly ops: FileOp[] = [];
   /** Decides whether operation number `n` (from 0) fails. */
   fail: (op: FileOp, n: number) => boolean = () => false;
+  /** The real handles and locks not let go yet. */
+  private readonly openHandles = new Set<FileHandle>();
+  private readonly heldLocks = new Set<FileLock>();
 
   constructor(private readonly inner: FileSystem) {}
 
@@ -72,10 +75,26 @@ export class FaultyFileSystem implements FileSystem {
   }
   async lock(path: string): Promise<FileLock> {
     const lock = await this.guard('lock', () => this.inner.lock(path));
-    return { release: () => this.guard('release', () => lock.release()) };
+    this.heldLocks.add(lock);
+    return {
+      release: () =>
+        this.guard('release', async () => {
+          await lock.release();
+          this.heldLocks.delete(lock);
+        }),
+    };
+  }
+
+  /** Closes the real files a crashed store left open, as the system does for a process that ended. */
+  async closeLeftovers(): Promise<void> {
+    for (const handle of this.openHandles) await handle.close();
+    for (const lock of this.heldLocks) await lock.release();
+    this.openHandles.clear();
+    this.heldLocks.clear();
   }
 
   private wrap(handle: FileHandle): FileHandle {
+    this.openHandles.add(handle);
     return {
       length: () => this.guard('length', () => handle.length()),
       read: (position, length) => this.guard('read', () => handle.read(position, length)),
@@ -87,7 +106,11 @@ export class FaultyFileSystem implements FileSystem {
         ),
       truncate: (length) => this.guard('truncate', () => handle.truncate(length)),
       flush: () => this.guard('flush', () => handle.flush()),
-      close: () => this.guard('close', () => handle.close()),
+      close: () =>
+        this.guard('close', async () => {
+          await handle.close();
+          this.openHandles.delete(handle);
+        }),
     };
   }
 
