@@ -3,6 +3,7 @@
 // stream of every progress value it saves or resets to. It assumes it is the only writer of
 // progress and of the active id, so its caches are never refreshed from the boxes.
 
+import type { DailyEntry } from '../../domain/models/daily-record';
 import type { SwitchName } from '../../domain/models/settings';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
@@ -16,6 +17,7 @@ export class ProgressRepository {
   private _activeProfileId: string | undefined;
   private _cachedProgress: UserProgress | undefined;
   private readonly _progressController = new Broadcast<UserProgress>();
+  private readonly _dailyController = new Broadcast<DailyEntry>();
 
   /** `clock` gives ms since the epoch: new profile ids and creation times. */
   constructor(
@@ -102,6 +104,36 @@ export class ProgressRepository {
 
   async clearActiveLevelState(): Promise<void> {
     await this._storageService.clearActiveLevelState();
+  }
+
+  // ---- the daily puzzle (the storage service's active profile)
+
+  getDailySavedState(): Map<string, unknown> | undefined {
+    return this._storageService.getDailySavedState();
+  }
+
+  async saveDailySavedState(state: Map<string, unknown>): Promise<void> {
+    await this._storageService.saveDailySavedState(state);
+  }
+
+  async clearDailySavedState(): Promise<void> {
+    await this._storageService.clearDailySavedState();
+  }
+
+  /** In date order. */
+  getDailyEntries(): DailyEntry[] {
+    return this._storageService.getDailyEntries();
+  }
+
+  /** Published on the daily stream once it is in the file. */
+  async saveDailyEntry(entry: DailyEntry): Promise<void> {
+    await this._storageService.saveDailyEntry(entry);
+    this._dailyController.publish(entry);
+  }
+
+  /** Every daily result saved; a reset or an import publishes on the progress stream instead. */
+  get dailyStream(): Listenable<DailyEntry> {
+    return this._dailyController;
   }
 
   // ---- profiles

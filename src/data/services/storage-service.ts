@@ -9,6 +9,9 @@
 
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
+import type { DailyEntry } from '../../domain/models/daily-record';
+import { dateKey } from '../../domain/models/calendar-date';
+import { decodeDailyEntry, encodeDailyEntry } from './daily-entry-form';
 import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
 import { checkBackup } from './progress-backup';
@@ -50,6 +53,11 @@ const TUBE_SIZE = '_tube_size';
 const LEVEL_STARS = '_level_stars';
 const SAVED_LEVEL_STATE = '_saved_level_state';
 const CUSTOM_BG_PATH = '_custom_bg_path';
+/** The unfinished daily puzzle, kept apart from the unfinished level so neither clears the other. */
+const DAILY_SAVED_STATE = '_daily_saved_state';
+/** Followed by YYYYMMDD: the result of that date's daily puzzle. */
+const DAILY_ENTRY = '_daily_';
+const DAILY_ENTRY_DATE = /^\d{8}$/;
 
 function progressKey(profileId: string): string {
   return `progress_${profileId}`;
@@ -202,10 +210,15 @@ export class StorageService {
     await this._progressBox.put(progressKey(profileId), progress);
   }
 
-  /** Removes the profile's progress, level stars and unfinished level; its settings stay. */
+  /** Removes the profile's progress, level stars, unfinished level and daily results; its settings stay. */
   async clearProgress(profileId: string): Promise<void> {
     await this._progressBox.delete(progressKey(profileId));
-    await this._settingsBox.deleteAll([profileId + LEVEL_STARS, profileId + SAVED_LEVEL_STATE]);
+    await this._settingsBox.deleteAll([
+      profileId + LEVEL_STARS,
+      profileId + SAVED_LEVEL_STATE,
+      profileId + DAILY_SAVED_STATE,
+      ...this._dailyEntryKeys(profileId),
+    ]);
   }
 
   // ---- level stars and the unfinished level of the active profile
@@ -241,6 +254,46 @@ export class StorageService {
 
   async clearActiveLevelState(): Promise<void> {
     await this._settingsBox.delete(this._settingKey(SAVED_LEVEL_STATE));
+  }
+
+  // ---- the daily puzzle of the active profile
+
+  /** A copy of the saved unfinished daily, or undefined. */
+  getDailySavedState(): Map<string, unknown> | undefined {
+    const stored = this._setting(DAILY_SAVED_STATE);
+    return stored instanceof Map ? new Map(stored as Map<string, unknown>) : undefined;
+  }
+
+  async saveDailySavedState(state: Map<string, unknown>): Promise<void> {
+    await this._putSetting(DAILY_SAVED_STATE, state);
+  }
+
+  async clearDailySavedState(): Promise<void> {
+    await this._settingsBox.delete(this._settingKey(DAILY_SAVED_STATE));
+  }
+
+  /** Every readable daily result of the active profile, in date order. */
+  getDailyEntries(): DailyEntry[] {
+    const id = this._getActiveProfileIdSync();
+    const entries: DailyEntry[] = [];
+    for (const key of this._dailyEntryKeys(id)) {
+      const entry = decodeDailyEntry(Number(key.slice(-8)), this._settingsBox.get(key));
+      if (entry) entries.push(entry);
+    }
+    return entries.sort((a, b) => dateKey(a.date) - dateKey(b.date));
+  }
+
+  /** Creates or replaces the result of the entry's date. */
+  async saveDailyEntry(entry: DailyEntry): Promise<void> {
+    await this._putSetting(DAILY_ENTRY + dateKey(entry.date), encodeDailyEntry(entry));
+  }
+
+  private _dailyEntryKeys(profileId: string): string[] {
+    const prefix = profileId + DAILY_ENTRY;
+    return this._settingsBox
+      .keys()
+      .filter((key): key is string => typeof key === 'string' && key.startsWith(prefix))
+      .filter((key) => DAILY_ENTRY_DATE.test(key.slice(prefix.length)));
   }
 
   // ---- settings of the active profile
