@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { gameState, openApp, waitForLevel } from './pages-support';
+import { phonePage, tap } from './touch-support';
 
 const joinField = (page: Page) => page.getByRole('textbox', { name: 'Room code to join' });
 
@@ -99,4 +100,63 @@ test('a room link opens the multiplayer page with the code ready to join', async
   expect(await gameState(guest)).toBeUndefined();
   await host.context().close();
   await guest.context().close();
+});
+
+/**
+ * The control a player's eye goes to first: of the buttons wholly on screen, the largest, and of
+ * equal ones the filled one in the accent colour before an outlined grey one.
+ */
+async function mostProminent(page: Page): Promise<Locator> {
+  const buttons = page.locator('[data-page]:not([inert]) button');
+  const index = await buttons.evaluateAll((all) => {
+    const weight = (b: Element) => {
+      const r = b.getBoundingClientRect();
+      const onScreen = r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      const grey = getComputedStyle(b).borderTopColor === 'rgb(128, 128, 128)';
+      return onScreen ? r.width * r.height * (grey ? 1 : 1.5) : 0;
+    };
+    const weights = all.map(weight);
+    return weights.indexOf(Math.max(...weights));
+  });
+  return buttons.nth(index);
+}
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 844, height: 390 },
+]) {
+  test(`on a ${viewport.width}×${viewport.height} phone, the most prominent control of a room link's page joins the friend's room`, async ({
+    browser,
+  }) => {
+    const host = await newPlayer(browser);
+    await openMultiplayer(host);
+    await host.getByRole('button', { name: 'HARD' }).click();
+    const code = await host.getByTestId('room-code').innerText();
+    await host.getByRole('button', { name: 'PLAY THIS PUZZLE' }).click();
+    const hosted = await waitForLevel(host);
+
+    const guest = await phonePage(browser, viewport);
+    await guest.goto(`/?test=1#room=${code}`);
+    await expect(guest.getByText(`Your friend's puzzle: ${code}`)).toBeVisible();
+    const joinButton = guest.getByRole('button', { name: 'JOIN PUZZLE' });
+    await expect(joinButton).toBeFocused();
+    await expect(joinButton).toBeInViewport({ ratio: 1 });
+    const prominent = await mostProminent(guest);
+    await expect(prominent).toHaveText('JOIN PUZZLE');
+    await tap(guest, prominent);
+    const joined = await waitForLevel(guest);
+    expect(joined.tubes).toEqual(hosted.tubes);
+    await host.context().close();
+    await guest.context().close();
+  });
+}
+
+test('without a link, the page offers a new room of its own first', async ({ browser }) => {
+  const page = await phonePage(browser, { width: 360, height: 800 });
+  await openApp(page);
+  await tap(page, page.getByRole('button', { name: 'MULTIPLAYER' }));
+  await expect(page.getByTestId('room-code')).toBeVisible();
+  await expect(page.getByText(/Your friend's puzzle/)).toHaveCount(0);
+  await expect(await mostProminent(page)).toHaveText('PLAY THIS PUZZLE');
+  await page.context().close();
 });
