@@ -370,8 +370,12 @@ describe('BrimvaleGame repaints', () => {
     expect(game.takeDirtyRegions()).toBeUndefined();
   });
 
-  it('at rest repaints the waving liquid every other frame, each time with the time that passed', async () => {
-    const { game } = await setup();
+  it.each([
+    // A painted frame shows the waves at the time that passed; the frame between shows no change.
+    ['at rest, every other frame', undefined, [true, false, true, false, true, false], [0, 1, 0, 1, 0, 1]],
+    ['lifted, every frame with no lag', 1, [true, true, true, true, true, true], [0, 0, 0, 0, 0, 0]],
+  ])('repaints the waving liquid %s', async (_, selected, expectedPaints, expectedLags) => {
+    const { game } = await setup({ selectedTubeIndex: selected });
     game.takeDirtyRegions();
     const painted: boolean[] = [];
     const tube = game.tubeComponents[1];
@@ -381,8 +385,7 @@ describe('BrimvaleGame repaints', () => {
       painted.push(touchesTube(game, game.takeDirtyRegions()!, 1));
       lags.push(tube.ambientLag);
     }
-    expect(painted).toEqual([true, false, true, false, true, false]);
-    // A painted frame shows the waves at the time that passed; the frame between shows no change.
-    expect(lags.map((lag) => Math.round(lag * 60))).toEqual([0, 1, 0, 1, 0, 1]);
+    expect(painted).toEqual(expectedPaints);
+    expect(lags.map((lag) => Math.round(lag * 60))).toEqual(expectedLags);
   });
 });
