@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { GameLevel } from '../src/domain/models/game-level';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
-import { boardState, openHome, playToEnd, pour, solution, tapTube, waitForBoard } from './app-support';
+import { gameState, openHome, playToEnd, pour, solve, tapTube, waitForBoard } from './app-support';
 
 const plainTubes = (level: GameLevel) =>
   level.tubes.map((t) => ({ colors: [...t.colors], capacity: t.capacity }));
@@ -44,7 +44,7 @@ test('level 1 played by taps ends with stars; "Next Level" opens level 2 and bac
   const next = await waitForBoard(page);
   expect(next.levelNumber).toBe(2);
   expect(next.tubes).toEqual(plainTubes(new LevelGenerator().generate(2)));
-  expect((await boardState(page))?.moveCount).toBe(0);
+  expect((await gameState(page))?.moveCount).toBe(0);
 
   // level 1 was replaced, so one step back is home
   await page.getByRole('button', { name: 'Back' }).click();
@@ -56,7 +56,7 @@ test('a reload in the middle of a level continues from the same position', async
   await openHome(page);
   await page.getByRole('button', { name: 'START GAME' }).click();
   const start = await waitForBoard(page);
-  const [first, second] = solution(start);
+  const [first, second] = solve(start);
   await pour(page, ...first!);
   await pour(page, ...second!);
   const mid = await waitForBoard(page);
@@ -97,15 +97,15 @@ test('"HINT" shows the next move, found in a worker; pressed during a pour, for 
   const hint = page.getByRole('button', { name: 'HINT' });
 
   await hint.click();
-  const [first] = solution(start);
-  await expect.poll(async () => (await boardState(page))?.hint).toEqual(first);
+  const [first] = solve(start);
+  await expect.poll(async () => (await gameState(page))?.hint).toEqual(first);
   expect(workers.some((url) => url.includes('hint-worker'))).toBe(true);
 
   await tapTube(page, first[0]);
   await tapTube(page, first[1]);
   await hint.click();
-  expect((await boardState(page))?.pouring, 'HINT was pressed while the pour animated').toBe(true);
+  expect((await gameState(page))?.pouring, 'HINT was pressed while the pour animated').toBe(true);
   const landed = await waitForBoard(page);
   expect(landed.moveCount).toBe(1);
-  await expect.poll(async () => (await boardState(page))?.hint).toEqual(solution(landed)[0]);
+  await expect.poll(async () => (await gameState(page))?.hint).toEqual(solve(landed)[0]);
 });

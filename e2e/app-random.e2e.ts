@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boardState, openHome, pour, solution, waitForBoard } from './app-support';
+import { gameState, openHome, pour, solve, waitForBoard } from './app-support';
 
 test('the difficulty dialog sets the capacity, and "HARD" starts a timed random puzzle', async ({ page }) => {
   await openHome(page);
@@ -40,14 +40,14 @@ test('the restart dialog: tapping outside keeps the moves, "Restart" brings back
   await openHome(page);
   await page.getByRole('button', { name: 'START GAME' }).click();
   const start = await waitForBoard(page);
-  await pour(page, ...solution(start)[0]!);
+  await pour(page, ...solve(start)[0]!);
 
   await page.getByRole('button', { name: 'Restart level' }).click();
   const restart = page.getByRole('dialog', { name: 'RESTART LEVEL?' });
   await expect(restart).toBeVisible();
   await page.mouse.click(195, 20); // outside the panel
   await expect(restart).toBeHidden();
-  expect((await boardState(page))?.moveCount).toBe(1);
+  expect((await gameState(page))?.moveCount).toBe(1);
 
   await page.getByRole('button', { name: 'Restart level' }).click();
   await restart.getByRole('button', { name: 'RESTART' }).click();

@@ -2,7 +2,7 @@
 // of a second), starts suspended as on iOS, and is resumed only inside a gesture iOS accepts (a
 // touch end or a click, never a pointer or touch down); then a pour is heard.
 import { expect, test } from '@playwright/test';
-import { boardState, openHome, waitForBoard } from './app-support';
+import { gameState, openHome, waitForBoard } from './app-support';
 
 test.use({ hasTouch: true, isMobile: true, deviceScaleFactor: 3 });
 
@@ -59,7 +59,7 @@ test('the audio context is made outside taps, unlocked by a touch end, and plays
   await tapTube(from);
   await expect.poll(() => page.evaluate(() => window.__audio.state())).toBe('running');
   await tapTube(to);
-  await expect.poll(async () => (await boardState(page))?.moveCount).toBe(1);
+  await expect.poll(async () => (await gameState(page))?.moveCount).toBe(1);
   await expect.poll(() => page.evaluate(() => window.__audio.started)).toBeGreaterThan(0);
 
   const resumedIn = new Set(await page.evaluate(() => window.__audio.resumed));

@@ -1,6 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openApp, pageBackground, playWithKeyboard, waitForLevel } from './pages-support';
+import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { pageBackground } from './pages-support';
 
 const solarBg = 'rgb(32, 15, 0)';
 
@@ -28,7 +29,7 @@ test('progress exported in one browser is the progress of another after importin
   browser,
 }, info) => {
   const first = await phoneWithoutSaveDialog(browser);
-  await openApp(first);
+  await openHome(first);
   await first.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   await waitForLevel(first);
   await playWithKeyboard(first);
@@ -45,7 +46,7 @@ test('progress exported in one browser is the progress of another after importin
   await expect(first.getByText('Progress exported.')).toBeVisible();
 
   const second = await phoneWithoutSaveDialog(browser);
-  await openApp(second);
+  await openHome(second);
   await expect(second.getByText(/^Level 1$/i)).toBeVisible();
   await openSettings(second);
   await importFile(second, backup);
@@ -65,7 +66,7 @@ test('progress exported in one browser is the progress of another after importin
 
 test('a damaged backup is refused in plain words and changes nothing', async ({ browser }, info) => {
   const page = await phoneWithoutSaveDialog(browser);
-  await openApp(page);
+  await openHome(page);
   await openSettings(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
@@ -92,7 +93,7 @@ test('a browser that will not keep the storage gets one line about it on home un
     navigator.storage.persisted = async () => false;
     navigator.storage.persist = async () => false;
   });
-  await openApp(page);
+  await openHome(page);
   const notice = page.getByRole('note').filter({ hasText: 'may clear your progress' });
   await expect(page.getByRole('button', { name: 'SELECT LEVEL' })).toBeVisible();
   await expect(notice).toHaveCount(0); // nothing asked yet

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameState, openApp, solve, waitForIdle, waitForLevel } from './pages-support';
+import { gameState, openHome, solve, waitForIdle, waitForLevel } from './app-support';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -11,7 +11,7 @@ async function activate(page: Page, index: number): Promise<void> {
 }
 
 async function startLevel1(page: Page) {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)$/ }).click();
   await waitForLevel(page);
   return waitForIdle(page);

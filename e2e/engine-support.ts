@@ -3,8 +3,7 @@
 // once on top of them with real clicks at the points where a player would tap.
 import { accessSync, constants } from 'node:fs';
 import { expect } from '@playwright/test';
-import type { BoardState } from './app-support';
-import { solution } from './app-support';
+import { solve, type HookState } from './app-support';
 
 export interface EngineDriver {
   /** Loads a path of the game's server and waits for the page's load event. */
@@ -65,12 +64,12 @@ export async function clickButton(driver: EngineDriver, name: string): Promise<v
   await driver.clickAt(centre!.x, centre!.y);
 }
 
-export function boardState(driver: EngineDriver): Promise<BoardState | null> {
+export function gameState(driver: EngineDriver): Promise<HookState | null> {
   return driver.evaluate('window.__brimvale?.state() ?? null');
 }
 
 /** Waits for a shown, loaded board with no pour under way. */
-export async function waitForBoard(driver: EngineDriver): Promise<BoardState> {
+export async function waitForBoard(driver: EngineDriver): Promise<HookState> {
   await until(
     driver,
     `(() => {
@@ -78,11 +77,11 @@ export async function waitForBoard(driver: EngineDriver): Promise<BoardState> {
       return !!s && !s.isLoading && !s.pouring && s.tubes.length > 0 && window.__brimvale.tubeRects().length === s.tubes.length;
     })()`,
   );
-  return (await boardState(driver))!;
+  return (await gameState(driver))!;
 }
 
 /** Starts the current level from the home page and waits for its board. */
-export async function startGame(driver: EngineDriver, label = 'START GAME'): Promise<BoardState> {
+export async function startGame(driver: EngineDriver, label = 'START GAME'): Promise<HookState> {
   await clickButton(driver, label);
   return waitForBoard(driver);
 }
@@ -95,9 +94,9 @@ async function clickTube(driver: EngineDriver, index: number): Promise<void> {
 }
 
 /** The first move of a solution, poured by two clicks; the board after it. */
-export async function pourOnce(driver: EngineDriver): Promise<BoardState> {
+export async function pourOnce(driver: EngineDriver): Promise<HookState> {
   const before = await waitForBoard(driver);
-  const [from, to] = solution(before)[0]!;
+  const [from, to] = solve(before)[0]!;
   await clickTube(driver, from);
   await until(driver, 'window.__brimvale.state().selectedTubeIndex', from);
   await clickTube(driver, to);

@@ -3,7 +3,7 @@ import { GameLevel } from '../src/domain/models/game-level';
 import { Tube } from '../src/domain/models/tube';
 import { GameViewModelState } from '../src/ui/features/game/view-models/game-view-model-state';
 import { encodeSavedLevel } from '../src/ui/features/game/view-models/saved-level-state';
-import { boardState, waitForBoard } from './app-support';
+import { gameState, waitForBoard } from './app-support';
 import { appendEntries, phonePage, tap } from './touch-support';
 
 const R = 0xffe53935;
@@ -21,7 +21,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-const timeLeft = async (page: Page) => (await boardState(page))?.timeLeft;
+const timeLeft = async (page: Page) => (await gameState(page))?.timeLeft;
 
 test('a resumed countdown holds while the game is out of sight and goes on with the same seconds', async ({
   browser,

@@ -3,7 +3,7 @@ import { writeFrame } from '../src/data/store/frame-codec';
 import { TypeRegistry } from '../src/data/store/type-registry';
 import { BinaryWriter } from '../src/data/store/value-codec';
 import { DEFAULT_PROFILE_ID } from '../src/data/services/user-profile-adapter';
-import { openApp, waitForLevel } from './pages-support';
+import { openHome, waitForLevel } from './app-support';
 
 /** One frame that stores `value` under `key`, as the settings box would append it. */
 function frameBytes(key: string, value: unknown): number[] {
@@ -13,7 +13,7 @@ function frameBytes(key: string, value: unknown): number[] {
 }
 
 test('"Retry" after a damaged saved level starts that level afresh', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   // A saved level 1 without its tubes, appended to the settings box while no page holds it.
   await page.goto('/dev/store.html');
   const damaged = new Map<string, unknown>([
@@ -33,7 +33,7 @@ test('"Retry" after a damaged saved level starts that level afresh', async ({ pa
     frameBytes(`${DEFAULT_PROFILE_ID}_saved_level_state`, damaged),
   );
 
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   await expect(page.getByRole('alert')).toContainText('Failed to load level: ');
   await page.getByRole('button', { name: 'Retry' }).click();

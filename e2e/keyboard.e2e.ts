@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, playWithKeyboard, waitForLevel } from './pages-support';
+import { openHome, playWithKeyboard, waitForLevel } from './app-support';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -28,7 +28,7 @@ async function tabTo(page: Page, name: string, key = 'Tab', limit = 12): Promise
 test('with keys only: home, level 1 solved, the next level, settings changed, home again', async ({
   page,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await expectPage(page, 'Brimvale', 'BRIMVALE');
 
   await tabTo(page, 'START GAME');
@@ -76,7 +76,7 @@ test('with keys only: home, level 1 solved, the next level, settings changed, ho
 test('leaving a game gives focus back to the home button that started it, though home reloads first', async ({
   page,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await tabTo(page, 'START GAME');
   await page.keyboard.press('Enter');
   await waitForLevel(page);
@@ -102,7 +102,7 @@ test('leaving a game gives focus back to the home button that started it, though
 });
 
 test('a dialog keeps focus inside while open and gives it back when it closes', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   await tabTo(page, 'RANDOM PUZZLE');
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Random puzzle' });
@@ -145,7 +145,7 @@ test.describe('code still arriving', () => {
   test('a page or dialog opened before its code is here takes focus once it is drawn', async ({ page }) => {
     const settings = await holdBack(page, 'settings-view');
     const dialogs = await holdBack(page, 'home-dialogs');
-    await openApp(page);
+    await openHome(page);
 
     await tabTo(page, 'SETTINGS');
     await page.keyboard.press('Enter');

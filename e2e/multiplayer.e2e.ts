@@ -1,11 +1,11 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { gameState, openApp, waitForLevel } from './pages-support';
+import { gameState, openHome, waitForLevel } from './app-support';
 import { phonePage, tap } from './touch-support';
 
 const joinField = (page: Page) => page.getByRole('textbox', { name: 'Room code to join' });
 
 async function openMultiplayer(page: Page) {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'MULTIPLAYER' }).click();
   await expect(page.getByTestId('room-code')).toBeVisible();
 }
@@ -153,7 +153,7 @@ for (const viewport of [
 
 test('without a link, the page offers a new room of its own first', async ({ browser }) => {
   const page = await phonePage(browser, { width: 360, height: 800 });
-  await openApp(page);
+  await openHome(page);
   await tap(page, page.getByRole('button', { name: 'MULTIPLAYER' }));
   await expect(page.getByTestId('room-code')).toBeVisible();
   await expect(page.getByText(/Your friend's puzzle/)).toHaveCount(0);

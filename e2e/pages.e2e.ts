@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gameState, openApp, playWithKeyboard, waitForLevel } from './pages-support';
+import { gameState, openHome, playWithKeyboard, waitForLevel } from './app-support';
 
 const card = (page: import('@playwright/test').Page, level: number) =>
   page.locator('[data-page="level-select"] button[aria-label^="Level "]').nth(level - 1);
@@ -7,7 +7,7 @@ const card = (page: import('@playwright/test').Page, level: number) =>
 test('a new profile sees eleven cards; locked ones ignore taps, the current one opens its level', async ({
   page,
 }) => {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'SELECT LEVEL' }).click();
   const cards = page.locator('[data-page="level-select"] button[aria-label^="Level "]');
   await expect(cards).toHaveCount(11);
@@ -22,7 +22,7 @@ test('a new profile sees eleven cards; locked ones ignore taps, the current one 
 });
 
 test('keyboard play finishes level 1, and the grid shows the new progress on return', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: 'SELECT LEVEL' }).click();
   await card(page, 1).click();
   await waitForLevel(page);
@@ -55,7 +55,7 @@ test('keyboard play finishes level 1, and the grid shows the new progress on ret
 });
 
 test('keyboard undo and the announcements of the board', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   const start = await waitForLevel(page);
   const announcer = page.getByTestId('board-announcer');
@@ -80,7 +80,7 @@ test('keyboard undo and the announcements of the board', async ({ page }) => {
 });
 
 test('every icon-only control of the pages has an accessible name', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   const unnamed = async () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-page]:not([aria-hidden]) button')]

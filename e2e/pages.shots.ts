@@ -1,7 +1,8 @@
 // Screenshots of the level, settings and multiplayer pages at phone and desktop sizes, written to
 // test-results/ for a look by eye (`npm run screenshots`); not part of the test run.
 import { expect, test } from '@playwright/test';
-import { openApp, playWithKeyboard, solidPng, waitForLevel } from './pages-support';
+import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { solidPng } from './pages-support';
 
 for (const [label, viewport] of [
   ['phone', { width: 390, height: 844 }],
@@ -9,7 +10,7 @@ for (const [label, viewport] of [
 ] as const) {
   test(`pages at ${label} size`, async ({ page }, info) => {
     await page.setViewportSize(viewport);
-    await openApp(page);
+    await openHome(page);
     const shot = (name: string) => page.screenshot({ path: info.outputPath(`${label}-${name}.png`) });
     for (const [button, name] of [
       ['SELECT LEVEL', 'level-select'],
@@ -36,7 +37,7 @@ for (const [label, viewport] of [
 
 test('pages with progress, a background picture and the keyboard cursor', async ({ page }, info) => {
   const shot = (name: string) => page.screenshot({ path: info.outputPath(`${name}.png`) });
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   await waitForLevel(page);
   await page.keyboard.press('ArrowRight');

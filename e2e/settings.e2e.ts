@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  gameState,
-  openApp,
-  pageBackground,
-  playWithKeyboard,
-  solidPng,
-  waitForIdle,
-  waitForLevel,
-} from './pages-support';
+import { gameState, openHome, playWithKeyboard, waitForIdle, waitForLevel } from './app-support';
+import { pageBackground, solidPng } from './pages-support';
 
 const toggle = (page: Page, title: string) => page.getByRole('switch', { name: title });
 const segment = (page: Page, label: string) =>
@@ -35,7 +28,7 @@ async function firstTubeWidth(page: Page): Promise<number> {
 }
 
 test('every setting survives a reload and reaches the next game', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   const slimWidth = await (async () => {
     await openSettings(page);
     await segment(page, 'SLIM').click();
@@ -132,7 +125,7 @@ test('every setting survives a reload and reaches the next game', async ({ page 
 });
 
 test('animations on: a pour is animated before it is counted', async ({ page }) => {
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   const start = await waitForLevel(page);
   const from = start.tubes.findIndex((t) => t.colors.length > 0);
@@ -166,7 +159,7 @@ test('a background picture from a file shows on the game page until it is remove
     delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
   });
   const picture = solidPng(64, 40, [200, 40, 40]);
-  await openApp(page);
+  await openHome(page);
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'SET BACKGROUND IMAGE' })).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
@@ -208,7 +201,7 @@ test('a background picture from a file shows on the game page until it is remove
 
 test('reset progress asks first; a tap outside keeps everything', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page);
+  await openHome(page);
   await page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }).click();
   await waitForLevel(page);
   await playWithKeyboard(page);
@@ -236,7 +229,7 @@ test('reset progress asks first; a tap outside keeps everything', async ({ page 
 test('the outside links open in a new tab', async ({ page, context }) => {
   // nothing leaves the machine: outside addresses get an empty page
   await context.route(/^https?:\/\/(?!localhost)/, (route) => route.fulfill({ body: 'outside' }));
-  await openApp(page);
+  await openHome(page);
   await openSettings(page);
   const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: /REPORT BUGS/ }).click();

@@ -3,7 +3,7 @@ import { mkdtempSync, openSync, writeSync, closeSync, rmSync, rmdirSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { gameState, pickTube, solve, waitForIdle, waitForLevel } from './pages-support';
+import { gameState, pickTube, solve, waitForIdle, waitForLevel } from './app-support';
 import { persistentProfile } from './persistent-profile';
 
 // A browser profile on a small file system of its own, filled up: the origin private file system

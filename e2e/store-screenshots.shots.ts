@@ -2,8 +2,7 @@
 // game and committed under public/screenshots/ (`npm run screenshots`).
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { tapTube } from './app-support';
-import { openApp, waitForIdle, waitForLevel } from './pages-support';
+import { openHome, tapTube, waitForIdle, waitForLevel } from './app-support';
 
 const shots = [
   { file: 'phone.png', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true },
@@ -20,7 +19,7 @@ for (const shot of shots) {
     });
 
     test(`store screenshot ${shot.file}`, async ({ page }) => {
-      await openApp(page);
+      await openHome(page);
       await page.getByRole('button', { name: 'RANDOM PUZZLE' }).click();
       await page
         .getByRole('dialog', { name: 'Random puzzle' })

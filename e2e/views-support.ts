@@ -1,7 +1,7 @@
 // Every page and dialog of the game, each reached from a freshly opened home page the way a player
 // gets there, for the checks that must hold on all of them.
 import { expect, type Page } from '@playwright/test';
-import { openApp, playWithKeyboard, waitForLevel } from './pages-support';
+import { openHome, playWithKeyboard, waitForLevel } from './app-support';
 
 export interface View {
   readonly name: string;
@@ -134,7 +134,7 @@ export const views: readonly View[] = [
 /** Opens the app (with the page clock if the view needs it) and then the view. */
 export async function openView(page: Page, view: View): Promise<void> {
   if (view.clock) await page.clock.install();
-  await openApp(page);
+  await openHome(page);
   await view.open(page);
   await settled(page);
 }
