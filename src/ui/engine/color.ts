@@ -1,8 +1,9 @@
 // 32-bit ARGB colour helpers (0xAARRGGBB held as an unsigned number).
+import { clamp } from './clamp';
 
 /** The colour with its alpha replaced by `opacity` (0 to 1). */
 export function withOpacity(argb: number, opacity: number): number {
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  const a = Math.round(clamp(opacity, 0, 1) * 255);
   return ((a << 24) | (argb & 0xffffff)) >>> 0;
 }
 

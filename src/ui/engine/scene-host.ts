@@ -1,3 +1,4 @@
+import { clamp } from './clamp';
 import { cssColor } from './color';
 import { FrameLoop } from './frame-loop';
 import { mergeOverlapping, type Rect } from './rect';
@@ -115,7 +116,7 @@ export class SceneHost {
    */
   step(dt: number): void {
     this.syncSize();
-    this.scene.update(Math.min(maxFrameTime, Math.max(0, dt)));
+    this.scene.update(clamp(dt, 0, maxFrameTime));
     const regions = this.scene.takeDirtyRegions();
     if (regions && !this.blank) this.paintRegions(regions);
     else this.paintAll();

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../engine/color';
+import { cssColor, withOpacity } from '../../engine/color';
 import { AppColors } from './app-colors';
 
 /** The font of titles, captions and buttons, shipped with the program. */
@@ -18,9 +18,7 @@ export const panelBorder = 0xff222222;
 
 /** CSS text for an ARGB colour, optionally at opacity `opacity` (alpha replaced). */
 export function css(argb: number, opacity?: number): string {
-  if (opacity === undefined) return cssColor(argb);
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return cssColor(((a << 24) | (argb & 0xffffff)) >>> 0);
+  return cssColor(opacity === undefined ? argb : withOpacity(argb, opacity));
 }
 
 export interface AppThemeData {

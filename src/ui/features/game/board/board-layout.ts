@@ -1,5 +1,6 @@
 // Where the tubes stand: the row split, tube size and gaps that fill the scene best.
 import type { Tube } from '../../../../domain/models/tube';
+import { clamp } from '../../../engine/clamp';
 import type { Rect } from '../../../engine/rect';
 
 export interface BoardLayout {
@@ -53,8 +54,6 @@ function splitRows(n: number, r: number): number[] {
   for (let k = 0; k < r; k++) rows.push(Math.floor(n / r) + (k < n % r ? 1 : 0));
   return rows;
 }
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 // A phone's board is never this long on its shorter side; tablets and desktops are. From there,
 // tubes may grow with the scene up to twice their size on a phone.

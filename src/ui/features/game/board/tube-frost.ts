@@ -1,8 +1,7 @@
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { drawBlurred } from '../../../engine/blur';
+import { clamp } from '../../../engine/clamp';
 import { cssColor, withOpacity } from '../../../engine/color';
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
  * The ice over a sorted tube: a wash, cracks, an edge glow, sparkles and a glare. Cracks and
