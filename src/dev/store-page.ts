@@ -2,6 +2,7 @@
 // on the IndexedDB fallback): the browser tests and the browser benchmark drive it through
 // window.storePage.
 
+import { writeWholeFile } from '../data/store/file-system';
 import { BoxStore, type Box, type BoxKey } from '../data/store/box-store';
 import { IndexedDbFileSystem } from '../data/store/fs/indexed-db-file-system';
 import { OpfsFileSystem } from '../data/store/fs/opfs-file-system';
@@ -107,14 +108,7 @@ const storePage = {
   async writeFileBytes(file: string, bytes: number[]): Promise<void> {
     const path = `${DIRECTORY}/${file}`;
     await fileSystem.createDirectory(DIRECTORY);
-    await fileSystem.createFile(path);
-    const handle = await fileSystem.open(path);
-    try {
-      await handle.write(Uint8Array.from(bytes), 0);
-      await handle.flush();
-    } finally {
-      await handle.close();
-    }
+    await writeWholeFile(fileSystem, path, Uint8Array.from(bytes));
   },
 
   async deleteFile(file: string): Promise<void> {

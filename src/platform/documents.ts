@@ -1,4 +1,4 @@
-import type { FileSystem } from '../data/store/file-system';
+import { writeWholeFile, type FileSystem } from '../data/store/file-system';
 
 /**
  * The application documents directory: where copied background pictures live. In the browser it
@@ -40,14 +40,7 @@ export function fileSystemDocuments(fileSystem: FileSystem, path: string): Docum
       forget(file);
       await fileSystem.createDirectory(path);
       try {
-        await fileSystem.createFile(file);
-        const handle = await fileSystem.open(file);
-        try {
-          await handle.write(bytes, 0);
-          await handle.flush();
-        } finally {
-          await handle.close();
-        }
+        await writeWholeFile(fileSystem, file, bytes);
       } catch (error) {
         // No part of a picture is left behind to be shown later.
         await fileSystem.delete(file).catch(() => undefined);

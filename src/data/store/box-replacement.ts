@@ -9,7 +9,7 @@
 // files whose marker was never made, so a reopen sees all old files or all new ones.
 
 import { COMPACTION_SUFFIX, DATA_EXTENSION, joinPath } from './box-opener';
-import type { FileSystem } from './file-system';
+import { writeWholeFile, type FileSystem } from './file-system';
 
 export const REPLACEMENT_SUFFIX = 'n';
 export const REPLACEMENT_MARKER = 'boxes.replace';
@@ -23,15 +23,7 @@ export async function replaceBoxFiles(
   const names = [...contents.keys()];
   try {
     for (const [name, bytes] of contents) {
-      const path = newPath(directory, name);
-      await fileSystem.createFile(path);
-      const handle = await fileSystem.open(path);
-      try {
-        await handle.write(bytes, 0);
-        await handle.flush();
-      } finally {
-        await handle.close();
-      }
+      await writeWholeFile(fileSystem, newPath(directory, name), bytes);
     }
     await fileSystem.createFile(joinPath(directory, REPLACEMENT_MARKER));
   } catch (error) {

@@ -37,3 +37,15 @@ export interface FileSystem {
   /** Creates (or empties) the lock file at `path` and holds it exclusively. */
   lock(path: string): Promise<FileLock>;
 }
+
+/** Creates (or empties) the file at `path` and writes `bytes` as all of it, flushed and closed. */
+export async function writeWholeFile(fileSystem: FileSystem, path: string, bytes: Uint8Array): Promise<void> {
+  await fileSystem.createFile(path);
+  const handle = await fileSystem.open(path);
+  try {
+    await handle.write(bytes, 0);
+    await handle.flush();
+  } finally {
+    await handle.close();
+  }
+}
