@@ -8,9 +8,8 @@
 // An open file is read into memory once; every write, truncation or flush is committed before
 // it resolves. A file is open at most once at a time, as with sync access handles.
 
-import { BoxLockedError } from '../box-locks';
 import type { FileHandle, FileLock, FileSystem } from '../file-system';
-import { FileBytes, fileError, parentKey, pathKey } from './file-bytes';
+import { FileBytes, fileError, HeldFileHandle, holdLockFile, parentKey, pathKey } from './file-bytes';
 
 const CHUNK = 64 * 1024;
 const ENTRIES = 'entries';
@@ -75,10 +74,10 @@ export class IndexedDbFileSystem implements FileSystem {
     this.closed(key, path);
     this.opened.add(key);
     const file = new FileBytes(bytes);
-    return new IndexedDbFileHandle(
+    return new HeldFileHandle(
       file,
-      (from, to) => this.store(key, file, from, to),
       () => this.opened.delete(key),
+      (from, to) => this.store(key, file, from, to),
     );
   }
 
@@ -107,16 +106,8 @@ export class IndexedDbFileSystem implements FileSystem {
     });
   }
 
-  async lock(path: string): Promise<FileLock> {
-    if (this.opened.has(pathKey(path))) throw new BoxLockedError();
-    await this.createFile(path);
-    const handle = await this.open(path);
-    return {
-      release: async () => {
-        await handle.close();
-        await this.delete(path);
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return holdLockFile(this, this.opened, path);
   }
 
   /** Stores bytes `from`..`to` of an open file and its length, dropping chunks past its end. */
@@ -187,54 +178,6 @@ export class IndexedDbFileSystem implements FileSystem {
       throw error;
     });
     return this.connection;
-  }
-}
-
-class IndexedDbFileHandle implements FileHandle {
-  private open = true;
-
-  constructor(
-    private readonly bytes: FileBytes,
-    /** Commits bytes `from`..`to` and the file's length. */
-    private readonly commit: (from: number, to: number) => Promise<void>,
-    private readonly onClose: () => void,
-  ) {}
-
-  async length(): Promise<number> {
-    return this.live().length;
-  }
-
-  async read(position: number, length: number): Promise<Uint8Array> {
-    return this.live().read(position, length);
-  }
-
-  async write(bytes: Uint8Array, position: number): Promise<void> {
-    const file = this.live();
-    const from = Math.min(position, file.length);
-    file.write(bytes, position);
-    await this.commit(from, position + bytes.length);
-  }
-
-  async truncate(length: number): Promise<void> {
-    const file = this.live();
-    const from = Math.min(length, file.length);
-    file.truncate(length);
-    await this.commit(from, length);
-  }
-
-  async flush(): Promise<void> {
-    this.live(); // every change is committed before it resolves
-  }
-
-  async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    this.onClose();
-  }
-
-  private live(): FileBytes {
-    if (!this.open) throw new Error('The file is not open.');
-    return this.bytes;
   }
 }
 

@@ -2,9 +2,8 @@
 // lost with the page. It follows the origin private file system's rules: a file's parent must
 // exist, and a file is open at most once at a time.
 
-import { BoxLockedError } from '../box-locks';
 import type { FileHandle, FileLock, FileSystem } from '../file-system';
-import { FileBytes, fileError, parentKey, pathKey } from './file-bytes';
+import { FileBytes, fileError, HeldFileHandle, holdLockFile, parentKey, pathKey } from './file-bytes';
 
 const DIRECTORY = 'directory';
 
@@ -38,7 +37,7 @@ export class MemoryFileSystem implements FileSystem {
     if (bytes === DIRECTORY) throw fileError('TypeMismatchError', path);
     this.closed(key, path);
     this.opened.add(key);
-    return new MemoryFileHandle(bytes, () => this.opened.delete(key));
+    return new HeldFileHandle(bytes, () => this.opened.delete(key));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -59,16 +58,8 @@ export class MemoryFileSystem implements FileSystem {
     this.entries.delete(key);
   }
 
-  async lock(path: string): Promise<FileLock> {
-    if (this.opened.has(pathKey(path))) throw new BoxLockedError();
-    await this.createFile(path);
-    const handle = await this.open(path);
-    return {
-      release: async () => {
-        await handle.close();
-        await this.delete(path);
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return holdLockFile(this, this.opened, path);
   }
 
   /** The key of a file that may be created at `path`: its parent directory exists. */
@@ -81,45 +72,5 @@ export class MemoryFileSystem implements FileSystem {
 
   private closed(key: string, path: string): void {
     if (this.opened.has(key)) throw fileError('NoModificationAllowedError', path);
-  }
-}
-
-class MemoryFileHandle implements FileHandle {
-  private open = true;
-
-  constructor(
-    private readonly bytes: FileBytes,
-    private readonly onClose: () => void,
-  ) {}
-
-  async length(): Promise<number> {
-    return this.live().length;
-  }
-
-  async read(position: number, length: number): Promise<Uint8Array> {
-    return this.live().read(position, length);
-  }
-
-  async write(bytes: Uint8Array, position: number): Promise<void> {
-    this.live().write(bytes, position);
-  }
-
-  async truncate(length: number): Promise<void> {
-    this.live().truncate(length);
-  }
-
-  async flush(): Promise<void> {
-    this.live();
-  }
-
-  async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    this.onClose();
-  }
-
-  private live(): FileBytes {
-    if (!this.open) throw new Error('The file is not open.');
-    return this.bytes;
   }
 }
