@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { gameState, openHome, playWithKeyboard, waitForIdle, waitForLevel } from './app-support';
 import { pageBackground, solidPng } from './pages-support';
+import { phonePage, tap } from './touch-support';
 
 const toggle = (page: Page, title: string) => page.getByRole('switch', { name: title });
 const segment = (page: Page, label: string) =>
@@ -239,4 +240,51 @@ test('the outside links open in a new tab', async ({ page, context }) => {
   expect(opened.url()).not.toContain('localhost');
   await opened.close();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+});
+
+test('the vibration switch stops every buzz at once and after a reload, and brings them back', async ({
+  browser,
+}) => {
+  const page = await phonePage(browser, { width: 390, height: 844 });
+  await page.addInitScript(() => {
+    const buzzes: number[] = [];
+    Object.assign(window, { buzzes });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (ms: number) => buzzes.push(ms) > 0,
+    });
+  });
+  const buzzes = () => page.evaluate(() => (window as unknown as { buzzes: number[] }).buzzes.splice(0));
+  const liftFirstTube = async () => {
+    await tap(page, page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }));
+    await waitForLevel(page);
+    const [rect] = await page.evaluate(() => window.__brimvale!.tubeRects());
+    await page.touchscreen.tap(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    await expect.poll(async () => (await gameState(page))?.selectedTubeIndex).toBe(0);
+    await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
+  };
+  const vibration = toggle(page, 'VIBRATION');
+  const switchVibration = async (on: boolean) => {
+    await tap(page, page.getByRole('button', { name: 'SETTINGS' }));
+    await vibration.scrollIntoViewIfNeeded();
+    await tap(page, vibration);
+    await expect(vibration).toHaveAttribute('aria-checked', String(on));
+    await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
+  };
+
+  await openHome(page);
+  await liftFirstTube();
+  expect(await buzzes()).toEqual([10]); // on unless turned off
+
+  await switchVibration(false);
+  await buzzes();
+  await liftFirstTube();
+  await page.reload();
+  await liftFirstTube();
+  expect(await buzzes()).toEqual([]);
+
+  await switchVibration(true);
+  await liftFirstTube();
+  expect(await buzzes()).toContain(10);
+  await page.context().close();
 });

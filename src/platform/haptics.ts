@@ -22,3 +22,18 @@ export const browserHaptics: Haptics = {
   heavy: () => vibrate(40),
   selectionClick: () => vibrate(5),
 };
+
+/** `haptics` while `enabled()` answers true at the moment of each call; nothing otherwise. */
+export function hapticsWhen(haptics: Haptics, enabled: () => boolean): Haptics {
+  const when =
+    (feel: () => void): (() => void) =>
+    () => {
+      if (enabled()) feel();
+    };
+  return {
+    light: when(() => haptics.light()),
+    medium: when(() => haptics.medium()),
+    heavy: when(() => haptics.heavy()),
+    selectionClick: when(() => haptics.selectionClick()),
+  };
+}

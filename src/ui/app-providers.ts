@@ -5,7 +5,7 @@ import type { StorageService } from '../data/services/storage-service';
 import { systemClock } from '../platform/clock';
 import type { DocumentsDirectory } from '../platform/documents';
 import { browserClipboard } from '../platform/clipboard';
-import { browserHaptics } from '../platform/haptics';
+import { browserHaptics, hapticsWhen } from '../platform/haptics';
 import { debugLog } from '../platform/log';
 import { SaveFailureNotices } from './core/saving/save-failures';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
@@ -35,7 +35,9 @@ export const storageLastsProvider = provider('storageLasts', () => true);
 export const saveFailuresProvider = provider('saveFailures', () => new SaveFailureNotices(debugLog));
 
 /** Haptic feedback and the clipboard: the platform services views use (the board's sounds are the game page's). */
-export const hapticsProvider = provider('haptics', () => browserHaptics);
+export const hapticsProvider = provider('haptics', (c) =>
+  hapticsWhen(browserHaptics, () => c.read(progressRepositoryProvider).getSwitch('isVibrationEnabled')),
+);
 export const clipboardProvider = provider('clipboard', () => browserClipboard);
 
 /** The preferences-and-profiles state, kept for the whole process. */

@@ -45,6 +45,11 @@ export const switchSettings = {
     whenAbsent: false,
     copiedByLevel: true,
   },
+  isVibrationEnabled: {
+    suffix: '_vibration',
+    whenAbsent: true,
+    copiedByLevel: false, // read at every vibration, so turning it off is felt at once
+  },
 } as const satisfies Record<string, SwitchSetting>;
 
 export type SwitchName = keyof typeof switchSettings;

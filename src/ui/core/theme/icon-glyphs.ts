@@ -40,6 +40,7 @@ export const iconNames = [
   'touch_app',
   'undo',
   'upload',
+  'vibration',
   'view_column',
   'visibility_off',
   'volume_off',

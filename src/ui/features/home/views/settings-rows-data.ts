@@ -66,6 +66,13 @@ const switchRows: { readonly [name in SwitchName]: SwitchRowText } = {
     icon: 'blur_on',
     iconColor: 0xff2dd4bf,
   },
+  isVibrationEnabled: {
+    section: 'audioVisual',
+    title: 'VIBRATION',
+    description: 'A short buzz when you lift a tube, pour, and sort a level.',
+    icon: 'vibration',
+    iconColor: 0xfffbbf24,
+  },
 };
 
 /** The operation the switch rows run. */

@@ -10,7 +10,7 @@ import {
   type SwitchValues,
 } from './settings-rows-data';
 
-// Timer and sound on, the rest off.
+// Timer, sound and vibration on, the rest off.
 const values = (over: Partial<SwitchValues> = {}): SwitchValues => ({ ...switchDefaults, ...over });
 
 function recordingOps() {
@@ -36,6 +36,7 @@ describe('switch rows', () => {
       ['SOUND EFFECTS', 'isSoundEffectsEnabled'],
       ['TURN OFF ANIMATIONS', 'isInstantPouringEnabled'],
       ['FROST SOLVED TUBES', 'isBlurSolvedTubesEnabled'],
+      ['VIBRATION', 'isVibrationEnabled'],
     ]);
   });
 
