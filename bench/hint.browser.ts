@@ -8,6 +8,7 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { toPlain } from '../src/domain/models/tube';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
@@ -21,7 +22,7 @@ const noSolution = 'No solution possible from current state. Try undoing some mo
 // one leaves five units of one colour and seven of another.
 const tubes = new LevelGenerator().generateRandom(6, 16, 7).tubes.slice();
 tubes[0] = tubes[0].copyWith([tubes[1].colors[0], ...tubes[0].colors.slice(1)]);
-const board = tubes.map((t) => ({ colors: [...t.colors], capacity: t.capacity }));
+const board = tubes.map(toPlain);
 
 interface TapFigures {
   longTasks: number[]; // durations of tasks over 50 ms between the tap and the answer

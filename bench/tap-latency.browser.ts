@@ -4,7 +4,7 @@
 // 4× CPU throttling, fresh storage each run. Median and min–max over 5 runs, for the working tree
 // and, beside it, the game before this work (built in the same run). Target: every tap ≤ 200 ms.
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
-import { Tube } from '../src/domain/models/tube';
+import { fromPlain } from '../src/domain/models/tube';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { servedBuilds, spread, type ServedBuild } from './support/served-build';
@@ -168,7 +168,7 @@ async function newPlayerTaps(p: Player): Promise<void> {
     () => p.boardReady(),
   );
   const start = await p.boardReady();
-  const moves = new LevelSolver().solve(start.tubes.map((t) => new Tube(t.colors, t.capacity)))!;
+  const moves = new LevelSolver().solve(start.tubes.map(fromPlain))!;
   const first = moves[0]!;
   await p.measure(
     'a tube tap that lifts',

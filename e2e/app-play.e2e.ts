@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { toPlain } from '../src/domain/models/tube';
 import type { GameLevel } from '../src/domain/models/game-level';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { gameState, openHome, playToEnd, pour, solve, tapTube, waitForBoard } from './app-support';
 
-const plainTubes = (level: GameLevel) =>
-  level.tubes.map((t) => ({ colors: [...t.colors], capacity: t.capacity }));
+const plainTubes = (level: GameLevel) => level.tubes.map(toPlain);
 
 test('a fresh start shows the title, "Start Game" and "Level 1"', async ({ page }) => {
   await openHome(page);

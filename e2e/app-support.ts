@@ -1,7 +1,7 @@
 // Steps shared by the app's browser tests: open the game with its read-only test hook, read the
 // state the board shows, and play as a player does, by tapping tubes on the canvas or with the keys.
 import { expect, type Page } from '@playwright/test';
-import { Tube } from '../src/domain/models/tube';
+import { fromPlain } from '../src/domain/models/tube';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 
 export type HookState = NonNullable<ReturnType<NonNullable<Window['__brimvale']>['state']>>;
@@ -47,7 +47,7 @@ export async function waitForIdle(page: Page): Promise<HookState> {
 
 /** A solution of the board as shown, as (from, to) pairs. */
 export function solve(state: HookState): [number, number][] {
-  const moves = new LevelSolver().solve(state.tubes.map((t) => new Tube(t.colors, t.capacity)));
+  const moves = new LevelSolver().solve(state.tubes.map(fromPlain));
   expect(moves, 'the solver finds a solution').toBeDefined();
   return moves!.map((m) => [m.fromIndex, m.toIndex]);
 }

@@ -2,12 +2,12 @@
 // the solution as [from, to] pairs (null when the search found none). Both ends go through the
 // functions below, so the page reads the pairs in the order the worker wrote them.
 import { BrimvaleMove } from '../domain/models/brimvale-move';
-import { Tube } from '../domain/models/tube';
+import { fromPlain, toPlain, type PlainTube, type Tube } from '../domain/models/tube';
 import { LevelSolver } from '../domain/use-cases/hint-search/level-solver';
 
 export interface HintRequest {
   readonly id: number;
-  readonly tubes: readonly { readonly colors: readonly number[]; readonly capacity: number }[];
+  readonly tubes: readonly PlainTube[];
 }
 
 export interface HintResponse {
@@ -17,12 +17,12 @@ export interface HintResponse {
 
 /** The page's message asking for the solution of `tubes`. */
 export function hintRequestOf(tubes: readonly Tube[], id: number): HintRequest {
-  return { id, tubes: tubes.map((t) => ({ colors: t.colors, capacity: t.capacity })) };
+  return { id, tubes: tubes.map(toPlain) };
 }
 
 /** The worker's answer: the search run on the board the request carries. */
 export function answerHintRequest({ id, tubes }: HintRequest): HintResponse {
-  const moves = new LevelSolver().solve(tubes.map((t) => new Tube(t.colors, t.capacity)));
+  const moves = new LevelSolver().solve(tubes.map(fromPlain));
   return { id, moves: moves ? moves.map((m) => [m.fromIndex, m.toIndex] as const) : null };
 }
 

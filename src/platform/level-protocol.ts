@@ -2,7 +2,7 @@
 // lists (or the generator's error text). Both ends go through the functions below, so a board that
 // crossed to the page is built from the same values the generator returned.
 import { GameLevel } from '../domain/models/game-level';
-import { Tube } from '../domain/models/tube';
+import { fromPlain, toPlain, type PlainTube } from '../domain/models/tube';
 import type { LevelGenerator } from '../domain/use-cases/level-generator';
 
 export type LevelAsk =
@@ -18,7 +18,7 @@ export type LevelRequest = LevelAsk & { readonly id: number };
 
 export interface PlainLevel {
   readonly levelNumber: number;
-  readonly tubes: readonly { readonly colors: readonly number[]; readonly capacity: number }[];
+  readonly tubes: readonly PlainTube[];
   readonly optimalMoves: number;
 }
 
@@ -40,7 +40,7 @@ export function answerLevelAsk(generator: LevelGenerator, ask: LevelAsk): LevelA
     return {
       level: {
         levelNumber: level.levelNumber,
-        tubes: level.tubes.map((t) => ({ colors: t.colors, capacity: t.capacity })),
+        tubes: level.tubes.map(toPlain),
         optimalMoves: level.optimalMoves,
       },
     };
@@ -53,9 +53,5 @@ export function answerLevelAsk(generator: LevelGenerator, ask: LevelAsk): LevelA
 export function levelOfAnswer(answer: LevelAnswer): GameLevel {
   if ('error' in answer) throw new Error(answer.error);
   const { levelNumber, tubes, optimalMoves } = answer.level;
-  return new GameLevel(
-    levelNumber,
-    tubes.map((t) => new Tube(t.colors, t.capacity)),
-    optimalMoves,
-  );
+  return new GameLevel(levelNumber, tubes.map(fromPlain), optimalMoves);
 }

@@ -78,3 +78,17 @@ export class Tube {
     return (Math.imul(h, 31) + hashNumber(this.capacity)) | 0;
   }
 }
+
+/** A tube as plain values: what crosses to a worker or a test and comes back as a `Tube`. */
+export interface PlainTube {
+  readonly colors: readonly number[];
+  readonly capacity: number;
+}
+
+export function toPlain(tube: Tube): PlainTube {
+  return { colors: tube.colors, capacity: tube.capacity };
+}
+
+export function fromPlain(plain: PlainTube): Tube {
+  return new Tube(plain.colors, plain.capacity);
+}

@@ -1,6 +1,7 @@
 // What a screen reader hears about the board: the level and its keys, the lifted tube, each pour,
 // undo, hints, a restart, the countdown and the end of a level. Pure: built from the previously
 // shown and the next game state.
+import type { PlainTube } from '../../../../domain/models/tube';
 import { baseColors } from '../../../../domain/models/colors';
 
 const colorNames = [
@@ -26,7 +27,7 @@ const colorNames = [
 export interface AnnouncedState {
   readonly level?: {
     readonly levelNumber: number;
-    readonly tubes: readonly { readonly colors: readonly number[]; readonly capacity: number }[];
+    readonly tubes: readonly PlainTube[];
   };
   readonly isLoading: boolean;
   readonly isComplete: boolean;
@@ -50,10 +51,7 @@ function colorName(color: number): string {
 }
 
 /** A tube's contents from the top down, hiding what super-hard mode hides. */
-export function describeTube(
-  tube: { readonly colors: readonly number[]; readonly capacity: number },
-  superHard: boolean,
-): string {
+export function describeTube(tube: PlainTube, superHard: boolean): string {
   const { colors, capacity } = tube;
   if (colors.length === 0) return `empty, holds ${capacity}`;
   const top = colors[colors.length - 1];
@@ -79,7 +77,7 @@ export function describeTube(
 /** A tube's name for the board's mirror: "Tube 2: 1 red on top, 3 blue, 4 of 4, selected". */
 export function tubeName(
   index: number,
-  tube: { readonly colors: readonly number[]; readonly capacity: number },
+  tube: PlainTube,
   state: Pick<AnnouncedState, 'selectedTubeIndex' | 'isSuperHardModeEnabled'>,
 ): string {
   const marks = [
@@ -156,7 +154,7 @@ export function boardAnnouncement(
   return undefined;
 }
 
-function isSorted(tube: { readonly colors: readonly number[]; readonly capacity: number }): boolean {
+function isSorted(tube: PlainTube): boolean {
   return tube.colors.length === tube.capacity && tube.colors.every((c) => c === tube.colors[0]);
 }
 

@@ -1,4 +1,5 @@
 // A read-only window onto the game page for the browser tests, present only with "?test=1".
+import { toPlain, type PlainTube } from '../../../../domain/models/tube';
 import type { Rect } from '../../../engine/rect';
 import type { GameViewModelState } from '../view-models/game-view-model';
 import { levelSettingsOf, type LevelSettings } from '../view-models/level-setup';
@@ -6,7 +7,7 @@ import type { BrimvaleGame } from '../board/brimvale-game';
 
 export interface TestHookState {
   readonly levelNumber: number | undefined;
-  readonly tubes: { colors: number[]; capacity: number }[];
+  readonly tubes: readonly PlainTube[];
   readonly moveCount: number;
   readonly isLoading: boolean;
   readonly isComplete: boolean;
@@ -47,7 +48,7 @@ export function installTestHook(
       const s = readState();
       return {
         levelNumber: s.level?.levelNumber,
-        tubes: (s.level?.tubes ?? []).map((t) => ({ colors: [...t.colors], capacity: t.capacity })),
+        tubes: (s.level?.tubes ?? []).map(toPlain),
         moveCount: s.moveCount,
         isLoading: s.isLoading,
         isComplete: s.isComplete,
