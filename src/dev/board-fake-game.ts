@@ -1,14 +1,16 @@
 // A tiny local stand-in for the game state, enough to drive the board on the development page:
 // select, pour (pending, then completed by the board), undo, and new settings as a fresh load.
-// What a tap, a pour and an undo do comes from the domain, as in the game. It differs from the
+// What a tap, a pour and an undo do comes from the domain, and a pour's two steps from the game's
+// own transitions. It differs from the
 // game's view model only where the page needs it: it can start with a tube selected and the hint
 // arrows shown together, a tap that does not pour leaves the arrows, and new settings keep the
 // board and its history.
-import { playPour, tapIntent, undoPour } from '../domain/models/position';
+import { tapIntent, undoPour } from '../domain/models/position';
 import {
   GameViewModelState,
   type GameViewModelStateFields,
 } from '../ui/features/game/view-models/game-view-model-state';
+import { beginPour, isPouring, landPour } from '../ui/features/game/view-models/pending-pour';
 
 export class FakeGame {
   private listeners: ((state: GameViewModelState) => void)[] = [];
@@ -33,38 +35,19 @@ export class FakeGame {
   selectTube(index: number): void {
     const s = this.state;
     const level = s.level;
-    if (!level || s.isComplete || s.pouringFromIndex !== undefined) return;
+    if (!level || s.isComplete || isPouring(s)) return;
     const intent = tapIntent(level.tubes, s.selectedTubeIndex, index);
     if (intent.kind === 'select') {
       this.publish(s.copyWith({ selectedTubeIndex: () => intent.index }));
     } else if (intent.kind === 'pour') {
-      this.publish(
-        s.copyWith({
-          pouringFromIndex: () => intent.fromIndex,
-          pouringToIndex: () => intent.toIndex,
-          hintFromIndex: () => undefined,
-          hintToIndex: () => undefined,
-        }),
-      );
+      this.publish(beginPour(s, intent.fromIndex, intent.toIndex));
       if (s.isInstantPouringEnabled) this.completePendingPour();
     }
   }
 
   completePendingPour(): void {
-    const s = this.state;
-    const { pouringFromIndex: from, pouringToIndex: to } = s;
-    const position = s.position;
-    if (!position || from === undefined || to === undefined) return;
-    const next = playPour(position, from, to);
-    this.publish(
-      s.copyWith({
-        ...next,
-        selectedTubeIndex: () => undefined,
-        pouringFromIndex: () => undefined,
-        pouringToIndex: () => undefined,
-        isComplete: next?.level.isComplete,
-      }),
-    );
+    const landed = landPour(this.state);
+    if (landed) this.publish(landed.state);
   }
 
   /** Takes back the last pour; the count always goes back with it here. */

@@ -1,15 +1,7 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
-import type { BrimvaleMove } from '../../../../domain/models/brimvale-move';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
 import type { GameLevel } from '../../../../domain/models/game-level';
-import {
-  canPour,
-  nextHint,
-  playPour,
-  solutionAfterPour,
-  tapIntent,
-  undoPour,
-} from '../../../../domain/models/position';
+import { canPour, tapIntent, undoPour } from '../../../../domain/models/position';
 import type { LevelSource } from '../../../../domain/use-cases/level-source';
 import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search/hint-search';
 import type { Clock, TimerSource } from '../../../../platform/clock';
@@ -20,7 +12,9 @@ import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Countdown } from './countdown';
 import { GameViewModelState } from './game-view-model-state';
+import { HintRequests } from './hint-requests';
 import { randomLevelSizes, readLevelSettings } from './level-setup';
+import { beginPour, isPouring, landPour } from './pending-pour';
 import {
   decodeSavedLevel,
   encodeSavedLevel,
@@ -74,18 +68,12 @@ function failureText(error: unknown): string {
 export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _repository: ProgressRepository;
   private readonly _levels: LevelSource;
-  private readonly _hints: HintSearch;
+  private readonly _hints: HintRequests;
   private readonly _clock: Clock;
   private readonly _countdown: Countdown;
   private readonly _haptics: Haptics;
   private readonly _log: (message: string) => void;
   private readonly _saveFailures: SaveFailureReporter;
-  private _cachedSolution: readonly BrimvaleMove[] | undefined;
-  // Moves on with every action that would clear a shown hint, so an answer that arrives after one
-  // is dropped.
-  private _hintEpoch = 0;
-  private _hintInFlight: Promise<boolean | undefined> | undefined;
-  private _pourWaiters: (() => void)[] = [];
   // Moves on with every load (and at disposal), so a board generated for an earlier one is dropped.
   private _loadEpoch = 0;
   private readonly _activeSlot: SavedLevelSlot;
@@ -102,7 +90,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._countdown = new Countdown(deps.timers);
     this._haptics = deps.haptics;
     this._log = deps.log ?? debugLog;
-    this._hints = deps.hints ?? inThreadHintSearch;
+    this._hints = new HintRequests(deps.hints ?? inThreadHintSearch, () => {
+      const s = this.state;
+      return { level: s.level, isPouring: isPouring(s), isOver: s.isComplete || s.isTimeOut };
+    });
     this._saveFailures = deps.saveFailures ?? {
       report: (error) => this._log(`save failed: ${failureText(error)}`),
     };
@@ -122,7 +113,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   override dispose(): void {
     this._visibilitySubscription();
     this._countdown.cancel();
-    this._dropHint();
+    this._hints.drop();
     this._loadEpoch++;
     super.dispose();
   }
@@ -187,9 +178,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   // loading record shows meanwhile; a large board takes a while) and the saved position is cleared.
   private async _load(opening: LevelOpening): Promise<void> {
     this._countdown.cancel();
-    this._dropHint();
     // A solution of another board must never be offered as a hint here.
-    this._cachedSolution = undefined;
+    this._hints.drop();
     this._slot = opening.slot;
     const load = ++this._loadEpoch;
     try {
@@ -229,7 +219,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
 
   /** Starts the current level again from its first position. */
   async resetLevel(): Promise<void> {
-    this._cachedSolution = undefined;
+    this._hints.forget();
     this._clearSavedState();
     const state = this.state;
     if (!state.level) return;
@@ -269,8 +259,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   async selectTube(index: number): Promise<void> {
     let state = this.state;
     const level = state.level;
-    if (state.isComplete || state.isTimeOut || !level || this._isPouring(state)) return;
-    this._hintEpoch++;
+    if (state.isComplete || state.isTimeOut || !level || isPouring(state)) return;
+    this._hints.invalidate();
     if (state.hintFromIndex !== undefined || state.hintToIndex !== undefined) {
       state = state.copyWith({ hintFromIndex: none, hintToIndex: none });
       this.state = state;
@@ -294,41 +284,27 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   async _pourWater(fromIndex: number, toIndex: number): Promise<void> {
     if (!this.state.level) return;
     this._haptics.medium();
-    this.state = this.state.copyWith({ pouringFromIndex: () => fromIndex, pouringToIndex: () => toIndex });
+    this.state = beginPour(this.state, fromIndex, toIndex);
     if (this.state.isInstantPouringEnabled) await this.completePendingPour();
   }
 
   /** Moves the units of the pending pour, counts it, saves, and stores a sorted level. */
   async completePendingPour(): Promise<void> {
-    const state = this.state;
-    const { pouringFromIndex: fromIndex, pouringToIndex: toIndex, level } = state;
-    if (fromIndex === undefined || toIndex === undefined || !level) return;
-    // A pour still animating when the countdown ran out must not count, sort the board or earn stars.
-    const position = state.position;
-    const next = state.isTimeOut || !position ? undefined : playPour(position, fromIndex, toIndex);
-    if (!next) {
-      this.state = state.copyWith({ selectedTubeIndex: none, pouringFromIndex: none, pouringToIndex: none });
-      this._pourLanded();
-      return;
+    const landed = landPour(this.state);
+    if (!landed) return;
+    const { state, counted, fromIndex, toIndex } = landed;
+    if (counted) {
+      if (state.isComplete) {
+        this._countdown.cancel(); // the countdown stops where it is
+        this._haptics.heavy();
+      }
+      this._hints.pourCounted(fromIndex, toIndex);
     }
-
-    const isComplete = next.level.isComplete;
-    if (isComplete) {
-      this._countdown.cancel(); // the countdown stops where it is
-      this._haptics.heavy();
-    }
-    this._cachedSolution = solutionAfterPour(this._cachedSolution, fromIndex, toIndex);
-
-    this.state = state.copyWith({
-      ...next,
-      selectedTubeIndex: none,
-      pouringFromIndex: none,
-      pouringToIndex: none,
-      isComplete,
-    });
-    this._pourLanded();
+    this.state = state;
+    this._hints.pourLanded();
+    if (!counted) return;
     this._saveCurrentState();
-    if (isComplete) await this.completeLevel();
+    if (state.isComplete) await this.completeLevel();
   }
 
   /** Takes back the last counted pour. */
@@ -337,8 +313,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     const position = state.position;
     const previous = position && state.canUndo && undoPour(position, state.isUndoDecrementsMovesEnabled);
     if (!previous) return;
-    this._hintEpoch++;
-    this._cachedSolution = undefined;
+    this._hints.invalidate();
+    this._hints.forget();
     this._haptics.light();
     this.state = state.copyWith({
       ...previous,
@@ -359,49 +335,14 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   showHint(): Promise<boolean | undefined> {
     const state = this.state;
     if (!state.level || state.isComplete || state.isTimeOut) return Promise.resolve(false);
-    this._hintInFlight ??= this._findHint().finally(() => (this._hintInFlight = undefined));
-    return this._hintInFlight;
-  }
-
-  private async _findHint(): Promise<boolean | undefined> {
-    const epoch = this._hintEpoch;
-    if (this._isPouring(this.state)) {
-      await new Promise<void>((resolve) => this._pourWaiters.push(resolve));
-    }
-    const level = this.state.level;
-    if (epoch !== this._hintEpoch || !level || this.state.isComplete || this.state.isTimeOut)
-      return undefined;
-    let solution = this._cachedSolution;
-    if (!nextHint(level.tubes, solution)) {
-      solution = await this._hints.solve(level.tubes);
-      // A solution is kept only for the board it was found on.
-      if (this.state.level !== level) return undefined;
-      this._cachedSolution = solution;
-    }
-    const state = this.state;
-    if (epoch !== this._hintEpoch || state.isTimeOut) return undefined;
-    const move = solution?.[0];
-    if (!move) return false;
-    this._haptics.light();
-    this.state = state.copyWith({
-      selectedTubeIndex: none,
-      hintFromIndex: () => move.fromIndex,
-      hintToIndex: () => move.toIndex,
+    return this._hints.request((move) => {
+      this._haptics.light();
+      this.state = this.state.copyWith({
+        selectedTubeIndex: none,
+        hintFromIndex: () => move.fromIndex,
+        hintToIndex: () => move.toIndex,
+      });
     });
-    return true;
-  }
-
-  // Lets hints that waited for the pour go on.
-  private _pourLanded(): void {
-    const waiters = this._pourWaiters;
-    this._pourWaiters = [];
-    for (const resolve of waiters) resolve();
-  }
-
-  // An answer still on its way is for a board that is gone.
-  private _dropHint(): void {
-    this._hintEpoch++;
-    this._pourLanded();
   }
 
   /**
@@ -426,10 +367,6 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       if (this.state.level === level) this.state = this.state.copyWith({ isProgressSaved: false });
       this._saveFailures.report(error);
     }
-  }
-
-  private _isPouring(state: GameViewModelState): boolean {
-    return state.pouringFromIndex !== undefined || state.pouringToIndex !== undefined;
   }
 
   // ---- Countdown -----------------------------------------------------------------------------
