@@ -1,17 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { dueAmbientRows } from './ambient-steps';
+import { WaveSchedule } from './ambient-steps';
+import type { MotionKind } from './tube-motion';
 
-/** Runs `frames` steps of dt and returns, per frame, which rows stepped ("010" = only the second). */
+/**
+ * Runs `frames` steps of dt over one tube per row (`present`: its liquid is its only motion) and
+ * returns, per frame, which rows stepped ("010" = only the second).
+ */
 function schedule(frames: number, dt: number, present: boolean[], busy: (frame: number) => boolean) {
-  const waited = present.map(() => 0);
-  let due = present.map(() => true);
+  const waves = new WaveSchedule();
+  waves.layout(present.map(() => 1));
+  const kinds = present.map((p): MotionKind => (p ? 'waves' : 'still'));
   const stepped: string[] = [];
-  let framesSinceStep = 0;
   for (let frame = 0; frame < frames; frame++) {
-    stepped.push(due.map((d, i) => (d && present[i] ? '1' : '0')).join(''));
-    framesSinceStep = due.some(Boolean) ? 0 : framesSinceStep + 1;
-    waited.forEach((wait, i) => (waited[i] = due[i] ? 0 : wait + dt));
-    due = dueAmbientRows(waited, present, { busy: busy(frame), dt, framesSinceStep });
+    stepped.push(present.map((p, i) => (p && waves.isDue(i) ? '1' : '0')).join(''));
+    waves.step(dt, kinds, busy(frame));
   }
   return stepped;
 }
@@ -64,5 +66,17 @@ describe('wave steps', () => {
   ];
   it.each(cases)('%s', (_, dt, present, busy, expected) => {
     expect(schedule(expected.length, dt, present, busy)).toEqual(expected);
+  });
+});
+
+describe('wave schedule', () => {
+  it('steps the tubes of a row together, and skips a row none of whose tubes has only waves', () => {
+    const waves = new WaveSchedule();
+    waves.layout([2, 1, 1]); // tubes 0 and 1 in the first row
+    const due = () => [0, 1, 2, 3].map((i) => waves.isDue(i));
+    expect(due()).toEqual([true, true, true, true]); // a new layout steps everything first
+    waves.step(1 / 60, ['moving', 'waves', 'moving', 'still'], false);
+    waves.step(1 / 60, ['moving', 'waves', 'moving', 'still'], false);
+    expect(due()).toEqual([true, true, false, false]);
   });
 });

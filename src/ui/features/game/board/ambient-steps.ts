@@ -5,6 +5,8 @@
 // frame repaints little more than what the player is watching; on a device that does not keep up
 // with 60 Hz, only every third busy frame steps a row, so that the pour itself keeps its pace.
 
+import type { MotionKind, WaveTurns } from './tube-motion';
+
 /** Shortest wait between two wave steps of a row: one 60 Hz frame, less a little for jitter. */
 export const ambientWait = 1 / 60 - 0.002;
 
@@ -41,4 +43,37 @@ export function dueAmbientRows(
     .slice(0, limit);
   for (const { row } of order) due[row] = true;
   return due;
+}
+
+/**
+ * The board's wave timing: the row each tube stands in, how long each row has waited since its
+ * waves last stepped, and which rows step next.
+ */
+export class WaveSchedule implements WaveTurns {
+  private rowOf: readonly number[] = [];
+  private waited: number[] = [];
+  private due: boolean[] = [];
+  private framesSinceStep = 0;
+
+  /** A new layout of `rows[r]` tubes in row r, in index order: every row steps next. */
+  layout(rows: readonly number[]): void {
+    this.rowOf = rows.flatMap((count, row) => Array<number>(count).fill(row));
+    this.waited = rows.map(() => 0);
+    this.due = rows.map(() => true);
+  }
+
+  isDue(index: number): boolean {
+    return this.due[this.rowOf[index]] ?? true;
+  }
+
+  /** Counts the rows' waits through a step of `dt` and decides which rows step next, from the tubes' motion. */
+  step(dt: number, kinds: readonly MotionKind[], busy: boolean): void {
+    const present = this.waited.map(() => false);
+    kinds.forEach((kind, i) => {
+      if (kind === 'waves') present[this.rowOf[i]] = true;
+    });
+    this.framesSinceStep = this.due.some(Boolean) ? 0 : this.framesSinceStep + 1;
+    this.waited = this.waited.map((wait, row) => (this.due[row] ? 0 : wait + dt));
+    this.due = dueAmbientRows(this.waited, present, { busy, dt, framesSinceStep: this.framesSinceStep });
+  }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { Vector2 } from '../../../engine/vector';
@@ -10,7 +11,9 @@ import {
   updateRipples,
   victoryBurst,
 } from './animations';
+import { GameViewModelState } from '../view-models/game-view-model-state';
 import { TubeComponent } from './tube-component';
+import { tubeLook } from './tube-look';
 
 describe('pour easing', () => {
   it('follows the cubic Bézier (0.645, 0.045, 0.355, 1): about 0.517 halfway, not symmetric', () => {
@@ -29,30 +32,24 @@ describe('pour easing', () => {
 });
 
 describe('ActivePourAnimation', () => {
-  const component = (colors: number[]) =>
-    new TubeComponent(0, false, new Tube(colors, 4), new SeededRandom(1));
+  const state = new GameViewModelState({
+    level: new GameLevel(1, [new Tube([1, 2, 2], 4), new Tube([2], 4)], 0),
+  });
+  const at = (i: number, pour?: ActivePourAnimation) =>
+    tubeLook(state, i, { width: 54, height: 183.6, seed: 1, pour: pour?.frame });
+  const looks = (pour: ActivePourAnimation) => [0, 1].map((i) => at(i, pour));
 
   it('drives both tubes to the eased progress and finishes at its duration', () => {
-    const source = component([1, 2, 2]);
-    const target = component([2]);
-    const pour = new ActivePourAnimation(source, target, 2, 2, 0.65);
+    const [from, to] = [0, 1].map((i) => new TubeComponent(i, at(i)));
+    const pour = new ActivePourAnimation(from, to, 2, 2, 0.65);
     expect(pour.update(0.325)).toBe(false);
-    expect(source.isPouringOut && target.isReceiving).toBe(true);
-    expect(source.pourProgress).toBeCloseTo(easeInOutCubic(0.5), 10);
-    expect([source.pourUnits, target.pourUnits, target.incomingColor]).toEqual([2, 2, 2]);
+    const [source, target] = looks(pour);
+    expect([source.pour?.incoming, target.pour?.incoming]).toEqual([false, true]);
+    expect(source.pour?.progress).toBeCloseTo(easeInOutCubic(0.5), 10);
+    expect([source.pour?.units, target.pour?.units, target.shown[1]]).toEqual([2, 2, 2]);
     expect(pour.update(0.3)).toBe(false);
     expect(pour.update(0.03)).toBe(true);
-    expect(target.pourProgress).toBe(1);
-
-    pour.reset();
-    expect([source.isPouringOut, source.pourProgress, target.isReceiving, target.pourProgress]).toEqual([
-      false,
-      0,
-      false,
-      0,
-    ]);
-    expect(target.incomingColor).toBeUndefined();
-    expect(source.pourUnits).toBe(2); // left as it is
+    expect(looks(pour)[1].pour?.progress).toBe(1);
   });
 });
 

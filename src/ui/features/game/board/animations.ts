@@ -4,6 +4,7 @@ import { cssColor, withOpacity } from '../../../engine/color';
 import type { Rect } from '../../../engine/rect';
 import { Vector2 } from '../../../engine/vector';
 import type { TubeComponent } from './tube-component';
+import type { PourFrame } from './tube-look';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
@@ -55,28 +56,17 @@ export class ActivePourAnimation {
     readonly duration: number,
   ) {}
 
-  /** Advances by dt and sets both tubes' pour fields; true once the time is up. */
-  update(dt: number): boolean {
-    this.elapsed += dt;
-    const t = easeInOutCubic(clamp01(this.elapsed / this.duration));
-    const { source, target } = this;
-    source.isPouringOut = true;
-    source.pourProgress = t;
-    source.pourUnits = this.units;
-    target.isReceiving = true;
-    target.pourProgress = t;
-    target.incomingColor = this.color;
-    target.pourUnits = this.units;
-    return this.elapsed >= this.duration;
+  /** Where it stands, handed to its two tubes in their looks. */
+  get frame(): PourFrame {
+    const { source, target, units, color } = this;
+    const progress = easeInOutCubic(clamp01(this.elapsed / this.duration));
+    return { from: source.index, to: target.index, units, color, progress };
   }
 
-  /** Drops both tubes' pour flags; their `pourUnits` stay as they are. */
-  reset(): void {
-    this.source.isPouringOut = false;
-    this.source.pourProgress = 0;
-    this.target.isReceiving = false;
-    this.target.pourProgress = 0;
-    this.target.incomingColor = undefined;
+  /** Advances by dt; true once the time is up. */
+  update(dt: number): boolean {
+    this.elapsed += dt;
+    return this.elapsed >= this.duration;
   }
 }
 

@@ -102,7 +102,7 @@ describe('BrimvaleGame state reactions', () => {
     game.update(1 / 30);
     expect(log.completes).toBe(1);
     expect(game.activePour).toBeUndefined();
-    expect(pour.source.isPouringOut || pour.target.isReceiving).toBe(false);
+    expect([pour.source.look.pour, pour.target.look.pour]).toEqual([undefined, undefined]);
   });
 
   it('moves only what fits and takes 0.2 s without a sound when sound effects are off', async () => {
@@ -143,13 +143,13 @@ describe('BrimvaleGame state reactions', () => {
     change(withTubes([t(R), t(B), t(G, G, G), t(R, R, R), t()]));
     change(pending(3, 0));
     const pour = game.activePour!;
-    for (const c of game.tubeComponents) c.sloshVelocity = 0;
+    for (const c of game.tubeComponents) c.changeMotion((m) => ({ ...m, sloshVelocity: 0 }));
 
     change(withTubes([...before], [])); // undo: back to the first board, history shorter
     expect(game.activePour).toBeUndefined();
-    expect(pour.target.isReceiving).toBe(false);
+    expect(pour.target.look.pour).toBeUndefined();
     expect(log.completes).toBe(0);
-    expect(game.tubeComponents.map((c) => c.sloshVelocity)).toEqual([0, 14, 0, 14, 0]);
+    expect(game.tubeComponents.map((c) => c.motion.sloshVelocity)).toEqual([0, 14, 0, 14, 0]);
   });
 
   it('cancels the first pour of a level when the level restarts, and takes taps again at once', async () => {
@@ -158,6 +158,7 @@ describe('BrimvaleGame state reactions', () => {
     change(pending(1, 3));
     const pour = game.activePour!;
     game.update(0.1);
+    expect(pour.target.look.pour?.progress).toBeGreaterThan(0);
     // The restart publishes the same level afresh: same number, no history, no pending pour.
     change((s) =>
       reload(s, {
@@ -169,11 +170,7 @@ describe('BrimvaleGame state reactions', () => {
       }),
     );
     expect(game.activePour).toBeUndefined();
-    expect([pour.source.isPouringOut, pour.target.isReceiving, pour.target.pourProgress]).toEqual([
-      false,
-      false,
-      0,
-    ]);
+    expect([pour.source.look.pour, pour.target.look.pour]).toEqual([undefined, undefined]);
     for (let i = 0; i < 40; i++) game.update(0.033);
     expect(log.completes).toBe(0);
     game.onTapDown(...centre(game, 1));
@@ -183,15 +180,14 @@ describe('BrimvaleGame state reactions', () => {
   it('keeps the components on a new level of the same size but zeroes slosh and shows no confetti', async () => {
     const { game, change } = await setup();
     const components = [...game.tubeComponents];
-    components[2].slosh = 5;
-    components[2].sloshVelocity = 9;
+    components[2].changeMotion((m) => ({ ...m, slosh: 5, sloshVelocity: 9 }));
     change((s) =>
       reload(s, { level: new GameLevel(2, [t(R, R, R, R), t(B), t(G), t(), t()], 10), moveHistory: [] }),
     );
     game.tubeComponents.forEach((c, i) => expect(c).toBe(components[i]));
-    expect(game.tubeComponents[0].tube.isSolved).toBe(true);
+    expect(game.tubeComponents[0].look.shown).toEqual([R, R, R, R]);
     expect(game.particles).toHaveLength(0);
-    expect([components[2].slosh, components[2].sloshVelocity]).toEqual([0, 0]);
+    expect([components[2].motion.slosh, components[2].motion.sloshVelocity]).toEqual([0, 0]);
 
     change((s) => reload(s, { level: new GameLevel(3, [t(R), t(B)], 10) }));
     expect(game.tubeComponents).toHaveLength(2);
@@ -383,7 +379,7 @@ describe('BrimvaleGame repaints', () => {
     for (let i = 0; i < 6; i++) {
       game.update(1 / 60);
       painted.push(touchesTube(game, game.takeDirtyRegions()!, 1));
-      lags.push(tube.ambientLag);
+      lags.push(tube.motion.ambientLag);
     }
     expect(painted).toEqual(expectedPaints);
     expect(lags.map((lag) => Math.round(lag * 60))).toEqual(expectedLags);

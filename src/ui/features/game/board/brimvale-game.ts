@@ -4,7 +4,9 @@ import type { AudioService, SoundPool } from '../../../../platform/audio';
 import { AppColors } from '../../../core/theme/app-colors';
 import { loadIconFont } from '../../../core/theme/icon-font';
 import { intersects, type Rect } from '../../../engine/rect';
+import { canvasSurfaces } from '../../../engine/cached-layer';
 import { Scene } from '../../../engine/scene';
+import { maxFrameTime } from '../../../engine/scene-host';
 import { Vector2 } from '../../../engine/vector';
 import type { GameViewModelState } from '../view-models/game-view-model-state';
 import {
@@ -20,9 +22,10 @@ import {
   updateRipples,
   victoryBurst,
 } from './animations';
-import { dueAmbientRows } from './ambient-steps';
+import { WaveSchedule } from './ambient-steps';
 import { computeBoardLayout, hitTest, placeTubes } from './board-layout';
 import { TubeComponent } from './tube-component';
+import { tubeLook, type TubeLook } from './tube-look';
 
 /** What the board needs from its surroundings; tests pass fakes. */
 export interface BrimvaleGameDeps {
@@ -56,10 +59,7 @@ export class BrimvaleGame extends Scene {
   private readonly random: () => SeededRandom;
   /** The custom background path last found to exist. */
   private backgroundFound: string | undefined;
-  /** Seconds each row has waited since its waves last stepped, and whether they step next. */
-  private ambientWaited: number[] = [];
-  private ambientDue: boolean[] = [];
-  private framesSinceWaveStep = 0;
+  private readonly waves = new WaveSchedule();
 
   constructor(
     state: GameViewModelState,
@@ -143,26 +143,16 @@ export class BrimvaleGame extends Scene {
     // A move or a flag repaints only the tubes it changes; a new board or background, everything.
     if (relayout || old.customBackgroundImagePath !== newState.customBackgroundImagePath) this.invalidate();
     this._checkBackground();
-    const looks = this.tubeComponents.map((tube) => tube.look());
 
     // A pour the game state no longer has pending was cancelled (a restart of the same level, an
     // undo): it stops here and never completes.
     const pourDropped = newState.pouringFromIndex === undefined || newState.pouringToIndex === undefined;
-    if ((levelChanged || isUndo || pourDropped) && this.activePour) {
-      this.activePour.reset();
-      this.activePour = undefined;
-    }
+    if (levelChanged || isUndo || pourDropped) this.activePour = undefined;
     if (relayout) this._layoutTubes();
-    this._syncTubes({ isUndo, levelChanged });
-    this.tubeComponents.forEach((tube, i) => {
-      const look = tube.look();
-      if (!looks[i] || look.some((entry, k) => entry !== looks[i][k])) this.repaintChild(tube);
-    });
+    this._syncTubes(old, { isUndo, levelChanged });
     if (levelChanged) {
-      for (const tube of this.tubeComponents) {
-        tube.slosh = 0;
-        tube.sloshVelocity = 0;
-      }
+      for (const tube of this.tubeComponents)
+        tube.changeMotion((m) => ({ ...m, slosh: 0, sloshVelocity: 0 }));
     }
 
     const { pouringFromIndex: from, pouringToIndex: to } = newState;
@@ -178,43 +168,49 @@ export class BrimvaleGame extends Scene {
     if (!level) return;
     const layout = computeBoardLayout(level.tubes, this.state.tubeSize, W, H);
     if (!layout) return;
+    const places = placeTubes(layout, W);
     if (this.tubeComponents.length !== level.tubes.length) {
       this.removeAll();
       this.tubeComponents.length = 0;
-      level.tubes.forEach((tube, i) => {
-        const component = new TubeComponent(i, this.state.selectedTubeIndex === i, tube, this.random());
-        this._copyFlags(component);
+      level.tubes.forEach((_, i) => {
+        const seed = this.random().nextInt(1_000_000);
+        const component = new TubeComponent(i, this._lookAt(i, places[i], seed), canvasSurfaces, this.waves);
         this.tubeComponents.push(component);
         this.add(component);
       });
     }
-    const rowOf = layout.rows.flatMap((count, row) => Array<number>(count).fill(row));
-    this.ambientWaited = layout.rows.map(() => 0);
-    this.ambientDue = layout.rows.map(() => true);
-    placeTubes(layout, W).forEach((place, i) => {
+    this.waves.layout(layout.rows);
+    places.forEach((place, i) => {
       const component = this.tubeComponents[i];
-      component.row = rowOf[i];
-      component.ambientDue = true;
-      component.size.setValues(place.width, place.height);
+      this._show(component, this._lookAt(i, place, component.look.seed));
       component.basePosition.setValues(place.x, place.y);
       component.position.setFrom(component.basePosition);
       component.angle = 0;
     });
   }
 
-  private _copyFlags(component: TubeComponent): void {
-    const s = this.state;
-    const i = component.index;
-    component.isSelected = s.selectedTubeIndex === i;
-    component.isSuperHardModeEnabled = s.isSuperHardModeEnabled;
-    component.isBlurSolvedTubesEnabled = s.isBlurSolvedTubesEnabled;
-    component.isInstantPouringEnabled = s.isInstantPouringEnabled;
-    component.isHintFrom = s.hintFromIndex === i;
-    component.isHintTo = s.hintToIndex === i;
+  /** Tube `index` of the current state with the pour shown, at a place of this size. */
+  private _lookAt(
+    index: number,
+    { width, height }: { width: number; height: number },
+    seed: number,
+  ): TubeLook {
+    return tubeLook(this.state, index, { width, height, seed, pour: this.activePour?.frame });
   }
 
-  /** Hands every component its tube and flags; bursts confetti on a newly sorted tube, sloshes after undo. */
-  _syncTubes({ isUndo = false, levelChanged = false } = {}): void {
+  /** Hands a component its look (where it stands, unless given), and repaints it where that shows something new. */
+  private _show(
+    component: TubeComponent,
+    look: TubeLook = this._lookAt(component.index, component.look, component.look.seed),
+  ): void {
+    if (component.show(look)) this.repaintChild(component);
+  }
+
+  /**
+   * Hands every component its look; bursts confetti on a newly sorted tube, sloshes the tubes an
+   * undo changed. `old` is the state shown before.
+   */
+  _syncTubes(old: GameViewModelState, { isUndo = false, levelChanged = false } = {}): void {
     const level = this.state.level;
     if (!level) return;
     const instant = this.state.isInstantPouringEnabled;
@@ -222,35 +218,26 @@ export class BrimvaleGame extends Scene {
     for (let i = 0; i < count; i++) {
       const component = this.tubeComponents[i];
       const next = level.tubes[i];
-      const previous = component.tube;
-      if (!levelChanged && !isUndo && next.isSolved && !previous.isSolved) {
+      const previous = old.level?.tubes[i];
+      if (!levelChanged && !isUndo && next.isSolved && previous && !previous.isSolved) {
         if (!instant) {
           this._spawnVictoryBurst(component, next.topColor ?? 0);
           if (this.state.isSoundEffectsEnabled) this.tubeCompleteSound?.play();
         }
       }
-      if (isUndo && next !== previous && !next.equals(previous) && !instant) component.sloshVelocity += 14;
-      component.tube = next;
-      if (isUndo) {
-        component.isPouringOut = false;
-        component.isReceiving = false;
-      }
-      this._copyFlags(component);
+      if (isUndo && previous && next !== previous && !next.equals(previous) && !instant)
+        component.changeMotion((m) => ({ ...m, sloshVelocity: m.sloshVelocity + 14 }));
+      this._show(component);
     }
   }
 
   /** Starts showing a pour; false when the pour rule refuses it on the tubes shown. */
   _startLevelAnimation(fromIndex: number, toIndex: number): boolean {
-    const components = this.tubeComponents;
-    const units = pourAmount(
-      components.map((c) => c.tube),
-      fromIndex,
-      toIndex,
-    );
+    const shown = (this.state.level?.tubes ?? []).slice(0, this.tubeComponents.length);
+    const units = pourAmount(shown, fromIndex, toIndex);
     if (units === 0) return false;
-    const source = components[fromIndex];
-    const target = components[toIndex];
-    const color = source.tube.topColor!;
+    const [source, target] = [this.tubeComponents[fromIndex], this.tubeComponents[toIndex]];
+    const color = shown[fromIndex].topColor!;
     const sound = this.state.isSoundEffectsEnabled;
     this.activePour = new ActivePourAnimation(source, target, color, units, sound ? 0.65 : 0.2);
     if (!this.state.isInstantPouringEnabled && sound) this.pourSound?.play();
@@ -277,7 +264,7 @@ export class BrimvaleGame extends Scene {
 
   /** Nothing moves: no pour, confetti or ripple, and no tube that moves by itself. */
   override isIdle(): boolean {
-    return !this._isBusy() && !this.tubeComponents.some((tube) => tube.hasAmbientMotion);
+    return !this._isBusy() && this.tubeComponents.every((tube) => tube.motion.kind === 'still');
   }
 
   /** Something besides the liquid's waves moves: a pour, confetti, a ripple or an active tube. */
@@ -286,23 +273,8 @@ export class BrimvaleGame extends Scene {
       this.activePour !== undefined ||
       this.particles.length > 0 ||
       this.ripples.length > 0 ||
-      this.tubeComponents.some((tube) => tube.isActive)
+      this.tubeComponents.some((tube) => tube.motion.kind === 'moving')
     );
-  }
-
-  /** Counts the rows' waits through this step and decides which rows' waves step next. */
-  private _scheduleWaves(dt: number): void {
-    const tubes = this.tubeComponents;
-    const present = this.ambientWaited.map(() => false);
-    for (const tube of tubes) if (tube.hasAmbientMotion && !tube.isActive) present[tube.row] = true;
-    this.framesSinceWaveStep = this.ambientDue.some(Boolean) ? 0 : this.framesSinceWaveStep + 1;
-    this.ambientWaited = this.ambientWaited.map((wait, row) => (this.ambientDue[row] ? 0 : wait + dt));
-    this.ambientDue = dueAmbientRows(this.ambientWaited, present, {
-      busy: this._isBusy(),
-      dt,
-      framesSinceStep: this.framesSinceWaveStep,
-    });
-    for (const tube of tubes) tube.ambientDue = this.ambientDue[tube.row] ?? true;
   }
 
   override onTapDown(x: number, y: number): void {
@@ -322,18 +294,20 @@ export class BrimvaleGame extends Scene {
   }
 
   override update(dt: number): void {
-    dt = Math.min(0.033, Math.max(0, dt));
+    dt = Math.min(maxFrameTime, Math.max(0, dt));
     super.update(dt);
     const pour = this.activePour;
-    if (pour && pour.update(dt)) {
-      pour.reset();
-      this.activePour = undefined;
-      this._syncTubes();
-      this.onPourComplete();
+    if (pour) {
+      const done = pour.update(dt);
+      if (done) this.activePour = undefined;
+      this._show(pour.source);
+      this._show(pour.target);
+      if (done) this.onPourComplete();
     }
     updateParticles(this.particles, dt);
     updateRipples(this.ripples, dt);
-    this._scheduleWaves(dt);
+    const motion = this.tubeComponents.map((tube) => tube.motion.kind);
+    this.waves.step(dt, motion, this._isBusy());
   }
 
   /** Each ripple and each piece of confetti: one box round a whole burst would repaint most of the board. */

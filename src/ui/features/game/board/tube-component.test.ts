@@ -4,16 +4,30 @@ import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { intersects } from '../../../engine/rect';
 import { recordingContext, type RecordedGradient } from '../../../engine/testing/recording-context';
-import { TubeComponent } from './tube-component';
 import { baseColorSymbols, fallbackSymbol } from '../../../core/theme/icon-glyphs';
+import { GameLevel } from '../../../../domain/models/game-level';
+import { GameViewModelState, type GameViewModelStateFields } from '../view-models/game-view-model-state';
+import { TubeComponent } from './tube-component';
+import { tubeLook, type PourFrame } from './tube-look';
 
 const [red, blue] = baseColors;
+const seed = new SeededRandom(7).nextInt(1_000_000);
 
-function tube(colors: number[], capacity = 4, w = 54, h = 183.6): TubeComponent {
-  const component = new TubeComponent(0, false, new Tube(colors, capacity), new SeededRandom(7));
-  component.size.setValues(w, h);
-  return component;
+/** The look of the only tube of a board with these settings, 54 × 183.6, with a pour in or out. */
+function look(colors: number[], fields: GameViewModelStateFields = {}, pour?: PourFrame) {
+  const state = new GameViewModelState({ level: new GameLevel(1, [new Tube(colors, 4)], 0), ...fields });
+  return tubeLook(state, 0, { width: 54, height: 183.6, seed, pour });
 }
+
+const tube = (...args: Parameters<typeof look>) => new TubeComponent(0, look(...args));
+/** A pour of `units` out of tube 0, or into it with `into`. */
+const pour = (units: number, progress: number, into = false): PourFrame => ({
+  from: into ? 1 : 0,
+  to: into ? 0 : 1,
+  units,
+  color: blue,
+  progress,
+});
 
 function draw(component: TubeComponent) {
   const { ctx, calls } = recordingContext();
@@ -34,42 +48,40 @@ describe('TubeComponent frame step', () => {
   it('lifts a selected tube by 18 at once, kicks the liquid, and lets the spring settle', () => {
     const c = tube([red]);
     c.basePosition.setValues(10, 100);
-    c.isSelected = true;
+    c.show(look([red], { selectedTubeIndex: 0 }));
     c.update(0);
     expect(c.position.y).toBeCloseTo(82, 10);
-    expect(c.sloshVelocity).toBe(32);
+    expect(c.motion.sloshVelocity).toBe(32);
     for (let i = 0; i < 600; i++) c.update(1 / 60);
-    expect(c.slosh).toBe(0);
-    expect(c.sloshVelocity).toBe(0);
+    expect(c.motion.slosh).toBe(0);
+    expect(c.motion.sloshVelocity).toBe(0);
 
-    c.isSelected = false;
+    c.show(look([red]));
     c.update(0);
     expect(c.position.y).toBe(100);
-    expect(c.sloshVelocity).toBe(-24);
+    expect(c.motion.sloshVelocity).toBe(-24);
     expect(c.position.x).toBe(0); // the horizontal position is the scene's business
   });
 
   it('keeps slosh within its limits and bobs the hint source 14 up', () => {
     const c = tube([red]);
     c.basePosition.setValues(0, 50);
-    c.sloshVelocity = 500;
+    c.changeMotion((m) => ({ ...m, sloshVelocity: 500 }));
     c.update(0.1); // clamped to 0.033
-    expect(c.time).toBeCloseTo(0.033, 10);
-    expect(Math.abs(c.sloshVelocity)).toBeLessThanOrEqual(60);
-    expect(Math.abs(c.slosh)).toBeLessThanOrEqual(15);
-    c.isHintFrom = true;
+    expect(c.motion.time).toBeCloseTo(0.033, 10);
+    expect(Math.abs(c.motion.sloshVelocity)).toBeLessThanOrEqual(60);
+    expect(Math.abs(c.motion.slosh)).toBeLessThanOrEqual(15);
+    c.show(look([red], { hintFromIndex: 0 }));
     c.update(0);
-    expect(c.position.y).toBeCloseTo(50 - 14 + 2.5 * Math.sin(6 * c.time), 10);
+    expect(c.position.y).toBeCloseTo(50 - 14 + 2.5 * Math.sin(6 * c.motion.time), 10);
   });
 
   it('stays calm in instant mode: no slosh, lift without bobbing', () => {
-    const c = tube([red]);
+    const c = tube([red], { isInstantPouringEnabled: true, selectedTubeIndex: 0 });
     c.basePosition.setValues(0, 40);
-    c.isInstantPouringEnabled = true;
-    c.isSelected = true;
-    c.sloshVelocity = 20;
+    c.changeMotion((m) => ({ ...m, sloshVelocity: 20 }));
     c.update(0.016);
-    expect([c.slosh, c.sloshVelocity, c.position.y]).toEqual([0, 0, 22]);
+    expect([c.motion.slosh, c.motion.sloshVelocity, c.position.y]).toEqual([0, 0, 22]);
   });
 });
 
@@ -85,7 +97,7 @@ describe('TubeComponent paint bounds', () => {
   });
 
   it('holds everything a plain tube paints', () => {
-    const c = tube([red, blue], 4);
+    const c = tube([red, blue]);
     const { calls } = draw(c);
     const b = c.paintBounds();
     // The rim: the widest and highest shape, stroked.
@@ -122,30 +134,25 @@ describe('TubeComponent drawing', () => {
   });
 
   it('hides all but the top run in super-hard mode, colour and symbol alike', () => {
-    const c = tube([red, blue, blue]);
-    c.isSuperHardModeEnabled = true;
-    const { texts, segments } = draw(c);
+    const { texts, segments } = draw(tube([red, blue, blue], { isSuperHardModeEnabled: true }));
     expect(segments.map((g) => opaque(g.stops[2][1]))).toEqual([cssOf(0xffffffff), cssOf(blue), cssOf(blue)]);
     expect(texts.map((t) => t.args[0])).toEqual([
       String.fromCodePoint(baseColorSymbols[1]),
       String.fromCodePoint(baseColorSymbols[1]),
     ]);
     // a tube of one colour shows everything
-    const single = tube([blue, blue]);
-    single.isSuperHardModeEnabled = true;
-    expect(draw(single).texts).toHaveLength(2);
+    expect(draw(tube([blue, blue], { isSuperHardModeEnabled: true })).texts).toHaveLength(2);
   });
 
   it('frosts a full sorted tube: ice film on every unit, no symbols; unfrosted it looks like any other', () => {
-    const c = tube([red, red, red, red]);
-    c.isBlurSolvedTubesEnabled = true;
+    const c = tube([red, red, red, red], { isBlurSolvedTubesEnabled: true });
     const frosted = draw(c);
     expect(frosted.texts).toHaveLength(0);
     expect(frosted.segments).toHaveLength(4);
     // 0x38E0F7FA over 0xFFE53935
     expect(frosted.segments[0].stops[2][1]).toBe('rgba(228,99,96,1)');
     expect(frosted.calls.some((call) => call.name === 'createRadialGradient')).toBe(true);
-    c.isBlurSolvedTubesEnabled = false;
+    c.show(look([red, red, red, red]));
     const plain = draw(c);
     expect(plain.texts).toHaveLength(4);
     expect(plain.segments[0].stops[2][1]).toBe(cssOf(red));
@@ -155,9 +162,7 @@ describe('TubeComponent drawing', () => {
   it.each([1, 2])(
     'blurs glow, cracks and sparkles with sigma 5, 2 and 3 at pixel ratio %i; only the crack line has round caps',
     (scale) => {
-      const c = tube([red, red, red, red]);
-      c.isBlurSolvedTubesEnabled = true;
-      c.isSelected = true;
+      const c = tube([red, red, red, red], { isBlurSolvedTubesEnabled: true, selectedTubeIndex: 0 });
       const { ctx, calls } = recordingContext({ scale });
       c.render(ctx);
       const paints = calls.filter((call) => call.name === 'stroke' || call.name === 'fill');
@@ -181,29 +186,21 @@ describe('TubeComponent drawing', () => {
   });
 
   it('shows a two-unit pour at progress p as levels units − 2p and units + 2p, the arriving part in its colour', () => {
-    const source = tube([red, blue, blue]);
-    source.isPouringOut = true;
-    source.pourUnits = 2;
-    source.pourProgress = 0.3;
-    expect(source.displayedLevel).toBeCloseTo(2.4, 10);
+    const source = tube([red, blue, blue], {}, pour(2, 0.3));
+    expect(source.look.level).toBeCloseTo(2.4, 10);
     const out = draw(source);
     expect(out.segments).toHaveLength(3); // the top one partly drawn
     expect(out.texts).toHaveLength(1); // leaving units lose their symbols at once
 
-    const target = tube([blue]);
-    target.isReceiving = true;
-    target.pourUnits = 2;
-    target.pourProgress = 0.3;
-    target.incomingColor = blue;
-    expect(target.displayedLevel).toBeCloseTo(1.6, 10);
+    const target = tube([blue], {}, pour(2, 0.3, true));
+    expect(target.look.level).toBeCloseTo(1.6, 10);
     const into = draw(target);
     expect(into.segments.map((g) => g.stops[2][1])).toEqual([cssOf(blue), cssOf(blue)]);
     expect(into.texts).toHaveLength(1); // arriving units carry no symbol yet
   });
 
   it('keeps bubbles and ice cracks in place from frame to frame', () => {
-    const c = tube([red, red, red, red]);
-    c.isBlurSolvedTubesEnabled = true;
+    const c = tube([red, red, red, red], { isBlurSolvedTubesEnabled: true });
     const lines = () =>
       draw(c)
         .calls.filter((call) => call.name === 'lineTo' || call.name === 'arc')
@@ -235,56 +232,39 @@ describe('TubeComponent cached layers', () => {
       },
     };
   };
-  const cached = (colors: number[]) => {
-    const component = new TubeComponent(0, false, new Tube(colors, 4), new SeededRandom(7), surfaces);
-    component.size.setValues(54, 183.6);
-    return component;
-  };
+  const cached = (colors: number[]) => new TubeComponent(0, look(colors), surfaces);
   const frame = (c: TubeComponent) => {
     c.update(1 / 60);
     c.render(recordingContext({ scale: 2 }).ctx);
     return { ...c.layerPaints };
   };
-  const sorted = () => new Tube([red, red, red, red], 4);
 
   // what changes between two frames, and which bitmaps that repaints
   const cases: [
     string,
     number[],
-    (c: TubeComponent) => void,
+    (c: TubeComponent) => unknown,
     { back: number; front: number; glow: number },
   ][] = [
     ['nothing but time (waves, bubbles)', [red, blue], () => {}, { back: 0, front: 0, glow: 0 }],
-    ['the colours', [red, blue], (c) => (c.tube = new Tube([blue, blue], 4)), { back: 1, front: 1, glow: 0 }],
-    [
-      'only the top unit',
-      [red, blue],
-      (c) => (c.tube = new Tube([red, red], 4)),
-      { back: 0, front: 1, glow: 0 },
-    ],
+    ['the colours', [red, blue], (c) => c.show(look([blue, blue])), { back: 1, front: 1, glow: 0 }],
+    ['only the top unit', [red, blue], (c) => c.show(look([red, red])), { back: 0, front: 1, glow: 0 }],
     [
       'a hint on it (outline and rim leave the bitmap)',
       [red],
-      (c) => (c.isHintTo = true),
+      (c) => c.show(look([red], { hintToIndex: 0 })),
       { back: 0, front: 1, glow: 1 },
     ],
     [
       'frost on a sorted tube',
       [red, red, red, red],
-      (c) => {
-        c.tube = sorted();
-        c.isBlurSolvedTubesEnabled = true;
-      },
+      (c) => c.show(look([red, red, red, red], { isBlurSolvedTubesEnabled: true })),
       { back: 1, front: 1, glow: 0 },
     ],
     [
       'a pour within the top unit',
       [red, blue],
-      (c) => {
-        c.isPouringOut = true;
-        c.pourUnits = 1;
-        c.pourProgress = 0.4;
-      },
+      (c) => c.show(look([red, blue], {}, pour(1, 0.4))),
       { back: 0, front: 1, glow: 0 },
     ],
   ];
@@ -304,11 +284,9 @@ describe('TubeComponent cached layers', () => {
 
   it('repaints the still units when a pour empties a unit, and keeps the pulsing glow at one bitmap', () => {
     const c = cached([red, blue, blue]);
-    c.isHintTo = true;
-    c.isPouringOut = true;
-    c.pourUnits = 2;
+    c.show(look([red, blue, blue], { hintToIndex: 0 }, pour(2, 0)));
     const first = frame(c);
-    c.pourProgress = 0.6; // level 1.8: the second unit is the top one now
+    c.show(look([red, blue, blue], { hintToIndex: 0 }, pour(2, 0.6))); // level 1.8: the second unit is the top one now
     const second = frame(c);
     expect(second.back - first.back).toBe(1);
     for (let i = 0; i < 10; i++) frame(c);
