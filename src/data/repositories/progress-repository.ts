@@ -7,6 +7,7 @@ import type { DailyEntry } from '../../domain/models/daily-record';
 import type { SwitchName } from '../../domain/models/settings';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
+import type { BackupSummary } from '../services/progress-backup';
 import type { DeletedProfile, StorageService } from '../services/storage-service';
 
 export type { DeletedProfile };
@@ -198,6 +199,11 @@ export class ProgressRepository {
     return this._storageService.exportBackup();
   }
 
+  /** What the backup would bring; throws a BackupError when it could not be imported. */
+  describeBackup(bytes: Uint8Array): BackupSummary {
+    return this._storageService.describeBackup(bytes);
+  }
+
   /** Replaces everything stored with a backup's (a BackupError leaves it all); publishes the new progress. */
   async importBackup(bytes: Uint8Array): Promise<void> {
     try {
@@ -293,6 +299,10 @@ export class ProgressRepository {
 
   getCustomBackgroundImagePath(): string | undefined {
     return this._storageService.getCustomBackgroundImagePath();
+  }
+
+  getAllCustomBackgroundImagePaths(): string[] {
+    return this._storageService.getAllCustomBackgroundImagePaths();
   }
 
   async setThemePack(name: string): Promise<void> {

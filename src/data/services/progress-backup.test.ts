@@ -92,10 +92,63 @@ describe('export and import', () => {
     expect(await service.getProgress('1766200000000')).toEqual(new UserProgress(40, 7, 1999));
     // The files hold it: a restart reads the same, and exporting again gives the same file.
     const restarted = target.newStore();
-    const again = new StorageService(restarted, target.directory);
+    const again = new StorageService(restarted, target.directory, () => 1766100000000);
     await again.init();
     expect(await contents(restarted)).toEqual(expected);
     expect(await again.exportBackup()).toEqual(bytes);
+  });
+
+  it('says before importing whose profiles it brings, at which levels, and when it was written', async () => {
+    const { bytes } = await richBackup();
+    const { service, store } = await (await fixture()).openService();
+    const before = await contents(store);
+    const summary = {
+      profiles: [
+        { name: 'Player 1', avatar: '🧪', level: 12 },
+        { name: 'Robin', avatar: '🧪', level: 40 },
+      ],
+      writtenAt: new Date(1766100000000),
+    };
+    expect(service.describeBackup(bytes)).toEqual(summary);
+    expect(await contents(store)).toEqual(before);
+    // A file of the first version, which had no time of writing, is still read and imported.
+    const { boxes } = decodeBackup(bytes);
+    const first = encodeBackup(boxes, 0);
+    const versionOne = new Uint8Array([...first.subarray(0, 24), ...first.subarray(32)]);
+    versionOne[BACKUP_MAGIC.length] = 1;
+    expect(service.describeBackup(resealed(versionOne))).toEqual({ ...summary, writtenAt: undefined });
+    await service.importBackup(resealed(versionOne));
+    expect(await service.getProgress('1766200000000')).toEqual(new UserProgress(40, 7, 1999));
+  });
+
+  it.each([
+    { from: 'a device that put the storage note away', fromDismissed: true, toDismissed: false },
+    { from: 'a device that did not', fromDismissed: false, toDismissed: true },
+    { from: 'an old backup holding the dismissal', fromDismissed: true, toDismissed: false, old: true },
+  ])('leaves the storage note as this device has it, imported from $from', async (c) => {
+    const source = await (await fixture()).openService(() => 1766100000000);
+    if (c.fromDismissed) await source.service.dismissStorageNotice();
+    const exported = await source.service.exportBackup();
+    expect(
+      source.store
+        .decodeFrames(decodeBackup(exported).boxes.get('game_settings')!)
+        .has('storage_notice_dismissed'),
+    ).toBe(false);
+    // Backups written before devices kept the note to themselves carry it.
+    const raw = async (name: string) => (await source.store.openBox(name)).liveFrames();
+    const bytes = c.old
+      ? encodeBackup(
+          new Map(await Promise.all(BOXES.map(async (name) => [name, await raw(name)] as const))),
+          0,
+        )
+      : exported;
+
+    const target = await (await fixture()).openService();
+    if (c.toDismissed) await target.service.dismissStorageNotice();
+    await target.service.saveProgress('default_profile', new UserProgress(99, 9, 9));
+    await target.service.importBackup(bytes);
+    expect(await target.service.getProgress('default_profile')).toEqual(UserProgress.initial);
+    expect(target.service.isStorageNoticeDismissed()).toBe(c.toDismissed);
   });
 
   it('refuses every damaged, foreign, newer or unusable file and changes nothing', async () => {
@@ -104,15 +157,15 @@ describe('export and import', () => {
     await service.saveProgress('default_profile', new UserProgress(5, 4, 30));
     const before = await contents(store);
 
-    const boxes = decodeBackup(bytes);
+    const { boxes } = decodeBackup(bytes);
     const settings = boxes.get('game_settings')!;
     const unknownRecord = new Uint8Array([...settings, ...recordFrame(40)]);
-    const noActive = encodeBackup(new Map([...boxes, ['game_settings', new Uint8Array(0)]]));
+    const noActive = encodeBackup(new Map([...boxes, ['game_settings', new Uint8Array(0)]]), 0);
     const newer = bytes.slice();
-    newer[BACKUP_MAGIC.length] = 2;
+    newer[BACKUP_MAGIC.length] = 3;
     // The rich backup's active profile is its second one; a device's first backup has only the first.
-    const onlyDefault = decodeBackup(await service.exportBackup()).get('user_profiles')!;
-    const activeMissing = encodeBackup(new Map([...boxes, ['user_profiles', onlyDefault]]));
+    const onlyDefault = decodeBackup(await service.exportBackup()).boxes.get('user_profiles')!;
+    const activeMissing = encodeBackup(new Map([...boxes, ['user_profiles', onlyDefault]]), 0);
     const trailing = new Uint8Array([...bytes.subarray(0, bytes.length - 4), 0, 0, 0, 0, 0]);
     const cases: [string, Uint8Array, string][] = [
       ['an empty file', new Uint8Array(0), 'not-backup'],
@@ -120,13 +173,14 @@ describe('export and import', () => {
       ['a newer version', resealed(newer), 'newer-version'],
       [
         'a record type this version lacks',
-        encodeBackup(new Map([...boxes, ['game_settings', unknownRecord]])),
+        encodeBackup(new Map([...boxes, ['game_settings', unknownRecord]]), 0),
         'unknown-record',
       ],
       ['no active profile', noActive, 'no-active-profile'],
       ['an active id that names no profile', activeMissing, 'no-active-profile'],
       ['a byte after the last box', resealed(trailing), 'damaged'],
-      ['a box missing', encodeBackup(new Map([...boxes].slice(1))), 'damaged'],
+      ['a box missing', encodeBackup(new Map([...boxes].slice(1)), 0), 'damaged'],
+      ['a time of writing that is not a time', encodeBackup(boxes, NaN), 'damaged'],
     ];
     for (let cut = BACKUP_MAGIC.length; cut < bytes.length; cut += 1) {
       cases.push([`cut at ${cut}`, bytes.slice(0, cut), 'damaged']);

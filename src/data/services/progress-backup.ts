@@ -1,26 +1,49 @@
 // What a backup of the three boxes must hold before it may replace them: exactly those boxes, every
-// frame whole and readable with the registered record adapters, and a stored active profile.
+// frame whole and readable with the registered record adapters, and a stored active profile. What
+// it holds is told to the player before anything is replaced.
 
+import { UserProfile } from '../../domain/models/user-profile';
+import { UserProgress } from '../../domain/models/user-progress';
 import { BackupError, decodeBackup } from '../backup/backup-file';
 import type { BoxStore } from '../store/box-store';
 import { textForm } from './text-form';
 
-export interface BackupBoxNames {
+/** Where the three boxes keep what a backup is checked and described by. */
+export interface BackupLayout {
+  readonly progress: string;
   readonly profiles: string;
   readonly settings: string;
   readonly all: readonly string[];
+  readonly activeProfileKey: string;
+  progressKey(profileId: string): string;
 }
 
-/**
- * The checked boxes of a backup (name → data file). Throws a BackupError having touched nothing.
- */
-export function checkBackup(
-  store: BoxStore,
-  bytes: Uint8Array,
-  names: BackupBoxNames,
-): Map<string, Uint8Array> {
-  const boxes = decodeBackup(bytes);
-  const expected = new Set(names.all);
+/** One profile of a backup, as the player knows it. */
+export interface BackupProfile {
+  readonly name: string;
+  readonly avatar: string;
+  /** The level this profile plays next. */
+  readonly level: number;
+}
+
+/** What a backup would bring, to tell one backup from another. */
+export interface BackupSummary {
+  /** In the order they were made. */
+  readonly profiles: readonly BackupProfile[];
+  /** When the backup was written; unknown for files of the first version. */
+  readonly writtenAt: Date | undefined;
+}
+
+export interface CheckedBackup {
+  /** Name → data file. */
+  readonly boxes: Map<string, Uint8Array>;
+  readonly summary: BackupSummary;
+}
+
+/** The checked boxes of a backup and what they hold. Throws a BackupError having touched nothing. */
+export function checkBackup(store: BoxStore, bytes: Uint8Array, layout: BackupLayout): CheckedBackup {
+  const { boxes, writtenAt } = decodeBackup(bytes);
+  const expected = new Set(layout.all);
   if (boxes.size !== expected.size || [...boxes.keys()].some((name) => !expected.has(name))) {
     throw new BackupError('damaged', 'This backup file is damaged: it does not hold the game’s boxes.');
   }
@@ -38,9 +61,22 @@ export function checkBackup(
       throw new BackupError('damaged', 'This backup file is damaged: a stored value cannot be read.');
     }
   }
-  const activeId = decoded.get(names.settings)!.get('active_profile_id');
-  if (activeId === undefined || !decoded.get(names.profiles)!.has(textForm(activeId))) {
+  const profiles = decoded.get(layout.profiles)!;
+  const activeId = decoded.get(layout.settings)!.get(layout.activeProfileKey);
+  if (activeId === undefined || !profiles.has(textForm(activeId))) {
     throw new BackupError('no-active-profile', 'This backup has no active player profile.');
   }
-  return boxes;
+  const progress = decoded.get(layout.progress)!;
+  const summary: BackupSummary = {
+    profiles: [...profiles.values()]
+      .filter((profile): profile is UserProfile => profile instanceof UserProfile)
+      .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime())
+      .map((profile) => {
+        const stored = progress.get(layout.progressKey(profile.id));
+        const level = (stored instanceof UserProgress ? stored : UserProgress.initial).currentLevel;
+        return { name: profile.name, avatar: profile.avatar, level };
+      }),
+    writtenAt: writtenAt === undefined ? undefined : new Date(writtenAt),
+  };
+  return { boxes, summary };
 }

@@ -14,7 +14,7 @@ import { dateKey } from '../../domain/models/calendar-date';
 import { decodeDailyEntry, encodeDailyEntry } from './daily-entry-form';
 import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
-import { checkBackup } from './progress-backup';
+import { checkBackup, type BackupLayout, type BackupSummary } from './progress-backup';
 import { switchSettings, type SwitchName } from '../../domain/models/settings';
 import { textForm } from './text-form';
 import {
@@ -28,13 +28,15 @@ import { UserProgressAdapter } from './user-progress-adapter';
 const PROGRESS_BOX = 'user_progress';
 const PROFILES_BOX = 'user_profiles';
 const SETTINGS_BOX = 'game_settings';
-const BOX_NAMES = {
+const ACTIVE_PROFILE_ID = 'active_profile_id';
+const BOX_NAMES: BackupLayout = {
+  progress: PROGRESS_BOX,
   profiles: PROFILES_BOX,
   settings: SETTINGS_BOX,
   all: [PROGRESS_BOX, PROFILES_BOX, SETTINGS_BOX],
+  activeProfileKey: ACTIVE_PROFILE_ID,
+  progressKey,
 };
-
-const ACTIVE_PROFILE_ID = 'active_profile_id';
 
 /** What deleting a profile removed, for putting it back exactly. */
 export interface DeletedProfile {
@@ -45,6 +47,9 @@ export interface DeletedProfile {
 }
 /** Device-wide: the player has put away the notice that the browser may clear the game's storage. */
 const STORAGE_NOTICE_DISMISSED = 'storage_notice_dismissed';
+/** Settings of this device rather than of its players: a backup neither carries nor replaces them. */
+const DEVICE_KEYS: ReadonlySet<unknown> = new Set([STORAGE_NOTICE_DISMISSED]);
+const isPlayerKey = (key: unknown) => !DEVICE_KEYS.has(key);
 /** The single-player progress key of installs from before profiles existed. */
 const OLD_PROGRESS_KEY = 'progress';
 
@@ -114,19 +119,31 @@ export class StorageService {
 
   // ---- backups of all three boxes
 
-  /** The live content of the three boxes as one backup file. */
+  /** The live content of the three boxes as one backup file, without this device's own settings. */
   async exportBackup(): Promise<Uint8Array> {
     const boxes = [this._progressBox, this._profilesBox, this._settingsBox];
-    const frames = await Promise.all(boxes.map((box) => box.liveFrames()));
-    return encodeBackup(new Map(BOX_NAMES.all.map((name, i) => [name, frames[i]])));
+    const [progress, profiles, settings] = await Promise.all(boxes.map((box) => box.liveFrames()));
+    const players = this.store.selectFrames(settings, isPlayerKey);
+    return encodeBackup(
+      new Map(BOX_NAMES.all.map((name, i) => [name, [progress, profiles, players][i]])),
+      this.clock(),
+    );
+  }
+
+  /** What the backup would bring. Throws a BackupError when it could not be imported. */
+  describeBackup(bytes: Uint8Array): BackupSummary {
+    return checkBackup(this.store, bytes, BOX_NAMES).summary;
   }
 
   /**
-   * Replaces the three boxes with a backup's, all or nothing. A file that is not a sound backup
-   * throws a BackupError before anything is touched.
+   * Replaces the three boxes with a backup's, all or nothing; this device's own settings stay as
+   * they are. A file that is not a sound backup throws a BackupError before anything is touched.
    */
   async importBackup(bytes: Uint8Array): Promise<void> {
-    const boxes = checkBackup(this.store, bytes, BOX_NAMES);
+    const { boxes } = checkBackup(this.store, bytes, BOX_NAMES);
+    const device = this.store.selectFrames(await this._settingsBox.liveFrames(), (key) => !isPlayerKey(key));
+    const players = this.store.selectFrames(boxes.get(SETTINGS_BOX)!, isPlayerKey);
+    boxes.set(SETTINGS_BOX, concat(players, device));
     try {
       await this.store.replaceBoxes(boxes);
     } finally {
@@ -391,6 +408,15 @@ export class StorageService {
     else await this._settingsBox.delete(this._settingKey(CUSTOM_BG_PATH));
   }
 
+  /** The background picture of every profile that has one, the deleted ones' included. */
+  getAllCustomBackgroundImagePaths(): string[] {
+    const box = this._settingsBox;
+    return box
+      .keys()
+      .filter((key) => typeof key === 'string' && key.endsWith(CUSTOM_BG_PATH))
+      .map((key) => textForm(box.get(key)));
+  }
+
   // ---- device-wide
 
   isStorageNoticeDismissed(): boolean {
@@ -441,6 +467,13 @@ export class StorageService {
     const stored = this._setting(suffix);
     return stored === undefined ? undefined : textForm(stored);
   }
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const both = new Uint8Array(a.length + b.length);
+  both.set(a);
+  both.set(b, a.length);
+  return both;
 }
 
 function notInitialised(): never {

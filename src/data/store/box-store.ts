@@ -3,7 +3,7 @@ import { DamagedFrameError } from './box-errors';
 import { defaultBoxLocks, releaseGraceMs, type BoxLocks } from './box-locks';
 import { openBoxFiles } from './box-opener';
 import { replaceBoxFiles, settleBoxReplacement } from './box-replacement';
-import { readFrame, type BoxKey } from './frame-codec';
+import { readFrame, type BoxKey, type Frame } from './frame-codec';
 import type { FileSystem } from './file-system';
 import { TypeRegistry, type TypeAdapter } from './type-registry';
 import { BinaryReader } from './value-codec';
@@ -105,17 +105,38 @@ export class BoxStore {
    * open, nothing is forgiven: a damaged or cut frame throws.
    */
   decodeFrames(bytes: Uint8Array): Map<BoxKey, unknown> {
+    const entries = new Map<BoxKey, unknown>();
+    for (const { frame } of this.frames(bytes)) {
+      if (frame.deletion) entries.delete(frame.key);
+      else entries.set(frame.key, frame.value);
+    }
+    return entries;
+  }
+
+  /** The frames of a whole data file's bytes whose keys `keep` accepts, in their order; as strict as `decodeFrames`. */
+  selectFrames(bytes: Uint8Array, keep: (key: BoxKey) => boolean): Uint8Array {
+    const kept: Uint8Array[] = [];
+    for (const { frame, offset } of this.frames(bytes)) {
+      if (keep(frame.key)) kept.push(bytes.subarray(offset, offset + frame.length));
+    }
+    const selected = new Uint8Array(kept.reduce((sum, part) => sum + part.length, 0));
+    let at = 0;
+    for (const part of kept) {
+      selected.set(part, at);
+      at += part.length;
+    }
+    return selected;
+  }
+
+  private *frames(bytes: Uint8Array): Generator<{ frame: Frame; offset: number }> {
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const reader = new BinaryReader(bytes, this.registry);
-    const entries = new Map<BoxKey, unknown>();
     for (let offset = 0; offset < bytes.length;) {
       const frame = readFrame(bytes, view, reader, offset, bytes.length);
       if (!frame) throw new DamagedFrameError(`Damaged frame at byte ${offset}.`);
-      if (frame.deletion) entries.delete(frame.key);
-      else entries.set(frame.key, frame.value);
+      yield { frame, offset };
       offset += frame.length;
     }
-    return entries;
   }
 
   /**

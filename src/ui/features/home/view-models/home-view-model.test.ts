@@ -1,6 +1,7 @@
 import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackupError } from '../../../../data/backup/backup-file';
 import { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { StorageFixture } from '../../../../data/services/storage-fixture';
 import { UserProgress } from '../../../../domain/models/user-progress';
@@ -144,6 +145,26 @@ describe('HomeViewModel', () => {
     await home.removeCustomBackgroundImage();
     expect(home.state.customBackgroundImagePath).toBeUndefined();
     expect(repository.getCustomBackgroundImagePath()).toBeUndefined();
+  });
+
+  it('deletes the pictures an imported backup names for no profile, once it is in; a refused file deletes none', async () => {
+    const { home } = await open();
+    await home.loadProgress();
+    const pictures = async () => (await readdir(fixture.directory)).filter((f) => f.startsWith('custom_bg_'));
+    const withoutPicture = (await home.exportBackup()).bytes;
+    await home.setCustomBackgroundImage(new Blob([new Uint8Array([1, 2, 3])]));
+    const picture = home.state.customBackgroundImagePath!;
+    const withPicture = (await home.exportBackup()).bytes;
+
+    await home.importBackup(withPicture);
+    expect(await pictures()).toEqual([`custom_bg_${now}.png`]);
+    await expect(home.importBackup(new Uint8Array([1, 2, 3]))).rejects.toBeInstanceOf(BackupError);
+    expect(await pictures()).toHaveLength(1);
+    expect(home.state.customBackgroundImagePath).toBe(picture);
+
+    await home.importBackup(withoutPicture);
+    expect(await pictures()).toEqual([]);
+    expect(home.state.customBackgroundImagePath).toBeUndefined();
   });
 
   it('keeps the new picture when two are picked within the same millisecond', async () => {

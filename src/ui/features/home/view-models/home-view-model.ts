@@ -1,4 +1,5 @@
 import type { DeletedProfile, ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { BackupSummary } from '../../../../data/services/progress-backup';
 import type { UserProfile } from '../../../../domain/models/user-profile';
 import {
   switchNames,
@@ -206,10 +207,21 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     return { bytes, fileName: `brimvale-${date}.brimvale` };
   }
 
-  /** Replaces everything stored with the backup's, then shows it; a refused file changes nothing. */
+  /** What the backup would bring; throws a BackupError when it could not be imported. */
+  describeBackup(bytes: Uint8Array): BackupSummary {
+    return this._repository.describeBackup(bytes);
+  }
+
+  /**
+   * Replaces everything stored with the backup's, then shows it; a refused file changes nothing.
+   * Once the backup is in, the pictures no profile names any longer are deleted.
+   */
   async importBackup(bytes: Uint8Array): Promise<void> {
+    const pictures = this._repository.getAllCustomBackgroundImagePaths();
     try {
       await this._repository.importBackup(bytes);
+      const named = new Set(this._repository.getAllCustomBackgroundImagePaths());
+      for (const picture of pictures) if (!named.has(picture)) await this._deleteQuietly(picture);
     } finally {
       await this.loadProgress();
     }
