@@ -4,7 +4,7 @@
 
 import { BoxLockedError } from '../box-locks';
 import type { FileHandle, FileLock, FileSystem } from '../file-system';
-import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfs-protocol';
+import type { OpfsArgs, OpfsOp, OpfsRequest, OpfsResponse, OpfsResult } from './opfs-protocol';
 // Inlined into the page's first script: the worker starts without a round trip for its code.
 import OpfsWorker from './opfs-worker.ts?worker&inline';
 
@@ -39,7 +39,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async open(path: string): Promise<FileHandle> {
-    return new OpfsFileHandle(this, await this.call<number>('open', [path]));
+    return new OpfsFileHandle(this, await this.call('open', [path]));
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -53,7 +53,7 @@ export class OpfsFileSystem implements FileSystem {
   async lock(path: string): Promise<FileLock> {
     let id: number;
     try {
-      id = await this.call<number>('lock', [path]);
+      id = await this.call('lock', [path]);
     } catch (error) {
       // Another tab or worker holds the lock file's access handle.
       if (error instanceof Error && error.name === 'NoModificationAllowedError') throw new BoxLockedError();
@@ -74,12 +74,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /** Sends one request to the worker; answers come back in order. */
-  call<R>(op: OpfsOp, args: readonly unknown[], transfer: Transferable[] = []): Promise<R> {
+  call<O extends OpfsOp>(op: O, args: OpfsArgs<O>, transfer: Transferable[] = []): Promise<OpfsResult<O>> {
     const worker = this.start();
     const id = this.nextCall++;
-    return new Promise<R>((resolve, reject) => {
+    return new Promise<OpfsResult<O>>((resolve, reject) => {
       this.calls.set(id, { resolve: resolve as (result: unknown) => void, reject });
-      worker.postMessage({ id, op, args } satisfies OpfsRequest, transfer);
+      worker.postMessage({ id, op, args } satisfies OpfsRequest<O>, transfer);
     });
   }
 

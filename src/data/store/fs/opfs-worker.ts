@@ -2,7 +2,7 @@
 // per open file (positional reads and writes, flush, truncate), answering the main thread's
 // messages in the order they arrive.
 
-import type { OpfsOp, OpfsRequest, OpfsResponse } from './opfs-protocol';
+import type { OpfsArgs, OpfsOp, OpfsRequest, OpfsResponse, OpfsResult } from './opfs-protocol';
 
 // The worker-only parts of the file-system API that the DOM typings leave out. On Safari 16.4
 // some of these return promises; every call is awaited so that both forms work.
@@ -34,14 +34,15 @@ scope.onmessage = (event) => {
   queue = queue.then(() => answer(request));
 };
 
-async function answer({ id, op, args }: OpfsRequest): Promise<void> {
+async function answer(request: OpfsRequest): Promise<void> {
+  const { id } = request;
   try {
-    const result = await perform(op, args).catch((error: unknown) => {
+    const result = await perform(request).catch((error: unknown) => {
       // A cached directory may have been removed from elsewhere: walk the path afresh once.
       if (!(error instanceof DOMException && error.name === 'NotFoundError') || directories.size === 0)
         throw error;
       directories.clear();
-      return perform(op, args);
+      return perform(request);
     });
     const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
     scope.postMessage({ id, ok: true, result }, transfer);
@@ -51,70 +52,62 @@ async function answer({ id, op, args }: OpfsRequest): Promise<void> {
   }
 }
 
-async function perform(op: OpfsOp, args: readonly unknown[]): Promise<unknown> {
-  switch (op) {
-    case 'probe':
-      await probe();
-      return undefined;
-    case 'exists':
-      return exists(args[0] as string);
-    case 'createDirectory':
-      directories.clear(); // walk afresh, so that a directory removed from elsewhere is made again
-      await directory(parts(args[0] as string), true);
-      return undefined;
-    case 'createFile': {
-      const access = await openFile(args[0] as string, true);
-      try {
-        await access.truncate(0);
-        await access.flush();
-      } finally {
-        await access.close();
-      }
-      return undefined;
-    }
-    case 'open':
-      return register(await openFile(args[0] as string, false));
-    case 'lock': {
-      const access = await openFile(args[0] as string, true);
-      await access.truncate(0);
-      return register(access);
-    }
-    case 'length':
-      return handle(args[0]).getSize();
-    case 'read': {
-      const access = handle(args[0]);
-      const position = args[1] as number;
-      const size = await access.getSize();
-      const bytes = new Uint8Array(Math.max(0, Math.min(args[2] as number, size - position)));
-      const read = bytes.length > 0 ? access.read(bytes, { at: position }) : 0;
-      return read === bytes.length ? bytes : bytes.slice(0, read);
-    }
-    case 'write': {
-      const bytes = args[1] as Uint8Array;
-      const written = handle(args[0]).write(bytes, { at: args[2] as number });
-      if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes.`);
-      return undefined;
-    }
-    case 'truncate':
-      await handle(args[0]).truncate(args[1] as number);
-      return undefined;
-    case 'flush':
-      await handle(args[0]).flush();
-      return undefined;
-    case 'close': {
-      const access = handle(args[0]);
-      handles.delete(args[0] as number);
-      await access.close();
-      return undefined;
-    }
-    case 'rename':
-      await rename(args[0] as string, args[1] as string);
-      return undefined;
-    case 'delete':
-      await remove(args[0] as string);
-      return undefined;
-  }
+function perform<O extends OpfsOp>({ op, args }: OpfsRequest<O>): Promise<OpfsResult<O>> {
+  return operations[op](...args);
 }
+
+const operations: { [O in OpfsOp]: (...args: OpfsArgs<O>) => Promise<OpfsResult<O>> } = {
+  probe,
+  exists,
+  async createDirectory(path) {
+    directories.clear(); // walk afresh, so that a directory removed from elsewhere is made again
+    await directory(parts(path), true);
+  },
+  async createFile(path) {
+    const access = await openFile(path, true);
+    try {
+      await access.truncate(0);
+      await access.flush();
+    } finally {
+      await access.close();
+    }
+  },
+  async open(path) {
+    return register(await openFile(path, false));
+  },
+  async lock(path) {
+    const access = await openFile(path, true);
+    await access.truncate(0);
+    return register(access);
+  },
+  async length(file) {
+    return handle(file).getSize();
+  },
+  async read(file, position, length) {
+    const access = handle(file);
+    const size = await access.getSize();
+    const bytes = new Uint8Array(Math.max(0, Math.min(length, size - position)));
+    const read = bytes.length > 0 ? access.read(bytes, { at: position }) : 0;
+    return read === bytes.length ? bytes : bytes.slice(0, read);
+  },
+  async write(file, bytes, position) {
+    const written = handle(file).write(bytes, { at: position });
+    if (written !== bytes.length) throw new Error(`Wrote ${written} of ${bytes.length} bytes.`);
+  },
+  async truncate(file, length) {
+    await handle(file).truncate(length);
+  },
+  async flush(file) {
+    await handle(file).flush();
+  },
+  async close(file) {
+    const access = handle(file);
+    handles.delete(file);
+    await access.close();
+  },
+  rename,
+  delete: remove,
+};
 
 // A file of its own, so that a box held by another tab does not make the probe fail; the probe
 // of another tab at the same moment holding it shows that handles work all the same.
@@ -138,8 +131,8 @@ function register(access: SyncAccessHandle): number {
   return id;
 }
 
-function handle(id: unknown): SyncAccessHandle {
-  const access = handles.get(id as number);
+function handle(id: number): SyncAccessHandle {
+  const access = handles.get(id);
   if (!access) throw new Error('The file is not open.');
   return access;
 }
