@@ -5,6 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { loadIconFont } from '../../../core/theme/icon-font';
 import { intersects, type Rect } from '../../../engine/rect';
 import { canvasSurfaces } from '../../../engine/cached-layer';
+import { clamp } from '../../../engine/clamp';
 import { Scene } from '../../../engine/scene';
 import { maxFrameTime } from '../../../engine/scene-host';
 import { Vector2 } from '../../../engine/vector';
@@ -294,7 +295,7 @@ export class BrimvaleGame extends Scene {
   }
 
   override update(dt: number): void {
-    dt = Math.min(maxFrameTime, Math.max(0, dt));
+    dt = clamp(dt, 0, maxFrameTime);
     super.update(dt);
     const pour = this.activePour;
     if (pour) {

@@ -42,7 +42,15 @@ describe('tube look', () => {
     [
       'a plain tube',
       look([R, B]),
-      { level: 2, shown: [R, B], symbols: [R, B], pour: undefined, highlight: 'none', hint: undefined },
+      {
+        level: 2,
+        shown: [R, B],
+        symbols: [R, B],
+        pour: undefined,
+        highlight: 'none',
+        hint: undefined,
+        pulsing: false,
+      },
     ],
     ['an empty tube', look([]), { level: 0, shown: [], symbols: [], units: 0 }],
     [
@@ -63,12 +71,12 @@ describe('tube look', () => {
     [
       'selected and the hint source: the selection rings it, the hint arrow stays',
       look([R], { selectedTubeIndex: 0, hintFromIndex: 0, hintToIndex: 1 }),
-      { highlight: 'selected', highlightColor: highlightColors.selected, hint: 'hintFrom' },
+      { highlight: 'selected', highlightColor: highlightColors.selected, hint: 'hintFrom', pulsing: true },
     ],
     [
       'the hint target',
       look([R], { hintFromIndex: 1, hintToIndex: 0 }),
-      { highlight: 'hintTo', highlightColor: highlightColors.hintTo, hint: 'hintTo' },
+      { highlight: 'hintTo', highlightColor: highlightColors.hintTo, hint: 'hintTo', pulsing: true },
     ],
     [
       'pouring two out: the level sinks, leaving units lose their symbols at once',
@@ -96,6 +104,16 @@ describe('tube look', () => {
       { level: 1, pour: undefined },
     ],
     ['calm in instant mode', look([R], { isInstantPouringEnabled: true }), { calm: true }],
+    [
+      'calm: the selection stands steady',
+      look([R], { isInstantPouringEnabled: true, selectedTubeIndex: 0 }),
+      { highlight: 'selected', pulsing: false },
+    ],
+    [
+      'calm: a hint still pulses',
+      look([R], { isInstantPouringEnabled: true, hintToIndex: 0 }),
+      { pulsing: true },
+    ],
   ];
   it.each(cases)('%s', (_, shown, expected) => {
     expect(shown).toMatchObject(expected);

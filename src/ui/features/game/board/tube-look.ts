@@ -60,6 +60,8 @@ export interface TubeLook {
   readonly pour: TubePour | undefined;
   readonly highlight: TubeHighlight;
   readonly highlightColor: number | undefined;
+  /** Its highlight's glow pulses: every highlight but the selection's in calm drawing. */
+  readonly pulsing: boolean;
   /** Which hint arrow stands above it; the selection's highlight wins over the hint's. */
   readonly hint: 'hintFrom' | 'hintTo' | undefined;
   /** A sorted tube under ice. */
@@ -133,6 +135,7 @@ export function tubeLook(state: TubeLookState, index: number, place: TubePlace):
     pour: pour && Object.freeze(pour),
     highlight,
     highlightColor: highlight === 'none' ? undefined : highlightColors[highlight],
+    pulsing: highlight !== 'none' && !(selected && state.isInstantPouringEnabled),
     hint,
     frosted,
     calm: state.isInstantPouringEnabled,

@@ -1,13 +1,14 @@
 // How one tube moves by itself, as a value stepped frame by frame: the lift and bob of the
 // selected tube and the hint's source, the slosh of its liquid on a damped spring, and how far its
 // waves lag behind when the board steps them less often than the frames.
+import { clamp } from '../../../engine/clamp';
 import { maxFrameTime } from '../../../engine/scene-host';
 import type { TubeLook } from './tube-look';
 
 /**
- * `moving`: something besides the liquid's waves and bubbles moves (the hint arrow bobs; outside
- * calm drawing, the selected tube bobs and pulses, a pour or a slosh is under way). `waves`: only
- * the liquid moves. `still`: nothing does.
+ * `moving`: something besides the liquid's waves and bubbles moves (a highlight pulses, the hint
+ * arrow bobs; outside calm drawing, the selected tube bobs, a pour or a slosh is under way).
+ * `waves`: only the liquid moves. `still`: nothing does.
  */
 export type MotionKind = 'still' | 'waves' | 'moving';
 
@@ -37,11 +38,10 @@ export interface WaveTurns {
   isDue(index: number): boolean;
 }
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
 function kindOf(m: Omit<TubeMotion, 'kind'>, look: TubeLook): MotionKind {
   const selected = look.highlight === 'selected';
   const moving =
+    look.pulsing ||
     look.hint !== undefined ||
     (!look.calm &&
       (selected ||

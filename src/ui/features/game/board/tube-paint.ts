@@ -249,9 +249,8 @@ export function paintGlow(ctx: CanvasRenderingContext2D, look: TubeLook): void {
   });
 }
 
-/** The glow pulses, but stands steady round a tube selected in calm drawing. */
 export function glowOpacity(look: TubeLook, time: number): number {
-  return look.highlight === 'selected' && look.calm ? 0.35 : 0.35 + 0.15 * Math.sin(5 * time);
+  return look.pulsing ? 0.35 + 0.15 * Math.sin(5 * time) : 0.35;
 }
 
 /** The highlighted edge: outline and rim in the highlight's colour, the selection's outline pulsing. */
