@@ -74,7 +74,21 @@ for (const screen of screens) {
   });
 }
 
-test('axe finds nothing on the settings and home pages under every theme', async ({ page }) => {
+// A player's high-contrast colours and calm motion change what is drawn: every view again.
+test.describe('forced colours and reduced motion', () => {
+  test.use({ ...screens[0].use, forcedColors: 'active', reducedMotion: 'reduce' });
+  for (const view of views) {
+    test(`axe finds nothing on the ${view.name}`, async ({ page }) => {
+      await openView(page, view);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+  test('axe finds nothing on the settings and home pages under every theme', ({ page }) => everyTheme(page));
+});
+
+test('axe finds nothing on the settings and home pages under every theme', ({ page }) => everyTheme(page));
+
+async function everyTheme(page: Page): Promise<void> {
   test.setTimeout(300_000);
   await page.goto('/?test=1');
   await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
@@ -98,7 +112,7 @@ test('axe finds nothing on the settings and home pages under every theme', async
     await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
   }
   expect(found).toEqual([]);
-});
+}
 
 /** A set of choices drawn as buttons, reached from home, with the choice it starts on and another. */
 const choiceGroups = [

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, withOpacity } from '../../engine/color';
 import './focus-visible.css';
+import './premium-switch.css';
 import './touch-target.css';
 
 export interface PremiumSwitchProps {
@@ -54,14 +55,14 @@ export function PremiumSwitch({ value, onTap, accent, label, describedBy }: Prem
       aria-label={label}
       aria-describedby={describedBy}
       aria-disabled={onTap ? undefined : true}
-      className="touch-target"
+      className="touch-target premium-switch"
       style={track}
       onClick={(event) => {
         event.stopPropagation(); // the row around it runs the same action
         onTap?.();
       }}
     >
-      <span style={knob} />
+      <span className="premium-switch-knob" style={knob} />
     </button>
   );
 }

@@ -71,15 +71,17 @@ export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
         }}
       >
         <Slider.Track
+          className="app-slider-track"
           style={{ position: 'relative', flexGrow: 1, height: 4, borderRadius: 2, background: '#3a3a3a' }}
         >
           <Slider.Range
+            className="app-slider-range"
             style={{ position: 'absolute', height: '100%', borderRadius: 2, background: accent }}
           />
         </Slider.Track>
         <Slider.Thumb
           aria-labelledby="tube-capacity-label"
-          className="touch-target"
+          className="touch-target app-slider-thumb"
           style={{
             display: 'block',
             width: 20,
