@@ -1,9 +1,11 @@
 // Every tab of a browser profile shares one origin private file system, so an open box is also
 // held with an exclusive Web Lock: a second tab is refused instead of writing into the same files.
 
+import type { BoxErrorCode } from './box-errors';
+
 /** The message the start-up shows when another tab holds the boxes. */
 export class BoxLockedError extends Error {
-  readonly code = 'locked-elsewhere';
+  readonly code = 'locked-elsewhere' satisfies BoxErrorCode;
   constructor() {
     super('Brimvale is already open in another tab.');
     this.name = 'BoxLockedError';
