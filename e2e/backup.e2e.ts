@@ -1,13 +1,20 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
-import { pageBackground } from './pages-support';
+import { pageBackground, solidPng } from './pages-support';
+import { tap } from './touch-support';
 
 const solarBg = 'rgb(32, 15, 0)';
 
 // The save dialog of the file system access API cannot be driven here; the download path can.
 async function phoneWithoutSaveDialog(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ acceptDownloads: true });
+  const context = await browser.newContext({
+    acceptDownloads: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  });
   await context.addInitScript(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
@@ -21,9 +28,15 @@ async function openSettings(page: Page) {
 
 async function importFile(page: Page, file: string) {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /IMPORT PROGRESS/ }).click();
+  const row = page.getByRole('button', { name: /IMPORT PROGRESS/ });
+  await row.scrollIntoViewIfNeeded();
+  await tap(page, row);
   await (await chooser).setFiles(file);
 }
+
+/** How the page names today's date, as the import question does. */
+const today = (page: Page) =>
+  page.evaluate(() => new Date().toLocaleDateString(undefined, { dateStyle: 'long' }));
 
 test('progress exported in one browser is the progress of another after importing it', async ({
   browser,
@@ -50,8 +63,11 @@ test('progress exported in one browser is the progress of another after importin
   await expect(second.getByText(/^Level 1$/i)).toBeVisible();
   await openSettings(second);
   await importFile(second, backup);
-  await expect(second.getByText('IMPORT PROGRESS?')).toBeVisible();
-  await second.getByRole('button', { name: 'IMPORT', exact: true }).click();
+  const question = second.getByRole('dialog', { name: 'IMPORT PROGRESS?' });
+  await expect(question.getByTestId('backup-contents')).toHaveText(
+    `This backup was written on ${await today(second)} and holds:🧪 Player 1 · Level 2`,
+  );
+  await tap(second, question.getByRole('button', { name: 'IMPORT', exact: true }));
   await expect(second.getByText('Progress imported.')).toBeVisible();
   await expect(second.getByTestId('active-theme')).toHaveText('SOLAR');
   await second.getByRole('button', { name: 'Back', exact: true }).click();
@@ -64,8 +80,11 @@ test('progress exported in one browser is the progress of another after importin
   await expect.poll(() => pageBackground(second, 'home')).toBe(solarBg);
 });
 
-test('a damaged backup is refused in plain words and changes nothing', async ({ browser }, info) => {
+test('a file that cannot be imported is refused before any question, in words that stay until read', async ({
+  browser,
+}, info) => {
   const page = await phoneWithoutSaveDialog(browser);
+  await page.clock.install();
   await openHome(page);
   await openSettings(page);
   const download = page.waitForEvent('download');
@@ -76,11 +95,26 @@ test('a damaged backup is refused in plain words and changes nothing', async ({ 
   bytes[bytes.length - 10] ^= 0xff;
   const damaged = info.outputPath('damaged.brimvale');
   await writeFile(damaged, bytes);
+  const picture = info.outputPath('picture.png');
+  await writeFile(picture, solidPng(4, 4, [200, 30, 30]));
 
   await page.getByRole('radio', { name: 'SOLAR' }).click();
-  await importFile(page, damaged);
-  await page.getByRole('button', { name: 'IMPORT', exact: true }).click();
-  await expect(page.getByText(/This backup file is damaged/)).toBeVisible();
+  const refusal = page.getByRole('dialog', { name: 'NOT IMPORTED' });
+  for (const [file, words] of [
+    [
+      damaged,
+      'This backup file is damaged: it was changed or cut short. Nothing on this device was changed.',
+    ],
+    [picture, 'This file is not a Brimvale backup.'],
+  ] as const) {
+    await importFile(page, file);
+    await expect(refusal).toContainText(words);
+    await expect(page.getByRole('dialog', { name: 'IMPORT PROGRESS?' })).toHaveCount(0);
+    await page.clock.fastForward(60_000);
+    await expect(refusal).toBeVisible();
+    await tap(page, refusal.getByRole('button', { name: 'OK' }));
+    await expect(refusal).toHaveCount(0);
+  }
   await expect(page.getByTestId('active-theme')).toHaveText('SOLAR');
   await page.reload();
   await expect.poll(() => pageBackground(page, 'home')).toBe(solarBg);

@@ -5,31 +5,45 @@ import { debugLog } from '../../../../platform/log';
 import { useMessageBar } from '../../../core/components/message-bar';
 import type { HomeViewModel } from '../view-models/home-view-model';
 import { _buildActionRow, _buildCardGroup, _buildSectionHeader } from './settings-rows';
-import { ImportProgressDialog } from './warning-dialogs';
+import type { BackupSummary } from '../../../../data/services/progress-backup';
+import { backupRefusal } from '../backup-texts';
+import { ImportProgressDialog, ImportRefusedDialog } from './warning-dialogs';
 
 /**
- * The settings rows that write every profile, level and setting to a backup file and read one back
- * after a confirmation. The message bar lives with the page, so a message for a page already left
- * shows nowhere.
+ * The settings rows that write every profile, level and setting to a backup file and read one back.
+ * A picked file is checked whole first; only a sound one leads to the question, which says what it
+ * holds. A refusal stays in a dialog until it is read. The message bar lives with the page, so a
+ * message for a page already left shows nowhere.
  */
 export function BackupSection({ home, accent }: { home: HomeViewModel; accent: number }) {
   const messages = useMessageBar();
   const [picker, setPicker] = useState<HTMLInputElement | null>(null);
-  const [importing, setImporting] = useState<Uint8Array | undefined>(undefined);
+  const [importing, setImporting] = useState<{ bytes: Uint8Array; summary: BackupSummary } | undefined>();
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const refuse = (error: unknown, otherwise: string) => {
+    debugLog(`Import failed: ${String(error)}`);
+    setRefusal(error instanceof BackupError ? backupRefusal(error.problem) : otherwise);
+  };
 
   const exportProgress = async () => {
     const { bytes, fileName } = await home.exportBackup();
     const outcome = await saveBackupFile(bytes, fileName);
     if (outcome === 'saved' || outcome === 'downloaded') messages.show('Progress exported.');
   };
-  const readPicked = async (file: File) => setImporting(new Uint8Array(await file.arrayBuffer()));
+  const readPicked = async (file: File) => {
+    try {
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      setImporting({ bytes, summary: home.describeBackup(bytes) });
+    } catch (error) {
+      refuse(error, 'The backup file could not be read.');
+    }
+  };
   const importProgress = async (bytes: Uint8Array) => {
     try {
       await home.importBackup(bytes);
       messages.show('Progress imported.');
     } catch (error) {
-      debugLog(`Import failed: ${String(error)}`);
-      messages.show(error instanceof BackupError ? error.message : 'The backup could not be imported.');
+      refuse(error, 'The backup could not be imported.');
     }
   };
 
@@ -73,22 +87,19 @@ export function BackupSection({ home, accent }: { home: HomeViewModel; accent: n
           const input = event.currentTarget;
           const file = input.files?.[0];
           input.value = ''; // the same file may be picked again
-          if (!file) return;
-          readPicked(file).catch((error: unknown) => {
-            debugLog(`Reading the backup failed: ${String(error)}`);
-            messages.show('The backup file could not be read.');
-          });
+          if (file) void readPicked(file);
         }}
       />
       <ImportProgressDialog
-        open={importing !== undefined}
+        summary={importing?.summary}
         onCancel={() => setImporting(undefined)}
         onImport={() => {
-          const bytes = importing!;
+          const { bytes } = importing!;
           setImporting(undefined);
           void importProgress(bytes);
         }}
       />
+      <ImportRefusedDialog text={refusal} onClose={() => setRefusal(undefined)} />
     </>
   );
 }
