@@ -7,7 +7,7 @@ import { GameLevel } from '../domain/models/game-level';
 import { canPour } from '../domain/models/position';
 import { applyPour } from '../domain/models/pour';
 import { Tube } from '../domain/models/tube';
-import { tubeSizes } from '../domain/models/tube-size';
+import { defaultTubeSize, parseTubeSize, tubeSizes } from '../domain/models/tube-size';
 import { LevelGenerator } from '../domain/use-cases/level-generator';
 import { LevelSolver } from '../domain/use-cases/hint-search/level-solver';
 import { SeededRandom } from '../domain/use-cases/seeded-random';
@@ -87,7 +87,7 @@ function settings(): GameViewModelStateFields {
     isBlurSolvedTubesEnabled: flag('frost'),
     isInstantPouringEnabled: flag('instant'),
     isSoundEffectsEnabled: flag('sound', true),
-    tubeSize: query.get('size') ?? 'medium',
+    tubeSize: parseTubeSize(query.get('size') ?? defaultTubeSize),
   };
 }
 
@@ -196,8 +196,8 @@ function buildControls(): void {
     'size',
     'tubes',
     tubeSizes.map((s) => s.key),
-    'medium',
-    (v) => game.reload({ tubeSize: v }),
+    defaultTubeSize,
+    (v) => game.reload({ tubeSize: parseTubeSize(v) }),
   );
   choice(
     'theme',

@@ -5,6 +5,7 @@
 
 import type { DailyEntry } from '../../domain/models/daily-record';
 import type { SwitchName } from '../../domain/models/settings';
+import type { TubeSize } from '../../domain/models/tube-size';
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import type { BackupSummary } from '../services/progress-backup';
@@ -293,7 +294,7 @@ export class ProgressRepository {
     return this._storageService.getThemePack();
   }
 
-  getTubeSize(): string {
+  getTubeSize(): TubeSize {
     return this._storageService.getTubeSize();
   }
 

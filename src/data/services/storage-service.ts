@@ -16,6 +16,7 @@ import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
 import { checkBackup, type BackupLayout, type BackupSummary } from './progress-backup';
 import { switchSettings, type SwitchName } from '../../domain/models/settings';
+import { defaultTubeSize, parseTubeSize, type TubeSize } from '../../domain/models/tube-size';
 import { textForm } from './text-form';
 import {
   DEFAULT_AVATAR,
@@ -323,8 +324,9 @@ export class StorageService {
     await this._putSetting(THEME_PACK, name);
   }
 
-  getTubeSize(): string {
-    return this._text(TUBE_SIZE) ?? 'medium';
+  getTubeSize(): TubeSize {
+    const stored = this._text(TUBE_SIZE);
+    return stored === undefined ? defaultTubeSize : parseTubeSize(stored);
   }
 
   async setTubeSize(size: string): Promise<void> {

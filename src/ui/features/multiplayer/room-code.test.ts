@@ -1,4 +1,4 @@
-import { difficulties, type Difficulty } from '../../../domain/models/difficulty';
+import { difficulties, parseDifficulty, type Difficulty } from '../../../domain/models/difficulty';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed, type Room } from './room-code';
@@ -69,7 +69,7 @@ describe('_encodeRoom', () => {
     ['Super Duper Hard', 100000, '4-100000'],
     ['Nightmare', 5, '0-5'], // unknown difficulty encodes as the first entry
   ])('%s with seed %d gives %s', (difficulty, seed, code) => {
-    expect(_encodeRoom(difficulty, seed)).toBe(code);
+    expect(_encodeRoom(parseDifficulty(difficulty), seed)).toBe(code);
   });
 
   it('round-trips every difficulty with any non-negative safe seed', () => {
@@ -88,7 +88,7 @@ describe('_encodeRoom', () => {
 describe('room table', () => {
   it('gives each difficulty its capacity, 4 when unknown', () => {
     expect(difficulties.map((d) => _getCap(d.value))).toEqual([4, 4, 5, 5, 6]);
-    expect(_getCap('Nightmare')).toBe(4);
+    expect(_getCap(parseDifficulty('Nightmare'))).toBe(4);
   });
 
   it('draws six-digit seeds at both ends of the draw', () => {

@@ -7,14 +7,14 @@ export interface Room {
   readonly seed: number;
 }
 
-/** The room code; an unknown difficulty encodes as the first entry. */
-export function _encodeRoom(difficulty: string, seed: number): string {
+/** The room code; an unlisted difficulty encodes as the first entry. */
+export function _encodeRoom(difficulty: Difficulty, seed: number): string {
   const index = difficulties.findIndex((d) => d.value === difficulty);
   return `${Math.max(index, 0)}-${seed}`;
 }
 
-/** Tube capacity of a difficulty; 4 (the "EASY" entry) when unknown. */
-export function _getCap(difficulty: string): number {
+/** Tube capacity of a difficulty; the first entry's when unlisted. */
+export function _getCap(difficulty: Difficulty): number {
   return difficultyEntry(difficulty).capacity;
 }
 

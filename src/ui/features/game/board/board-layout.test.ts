@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseColors } from '../../../../domain/models/colors';
 import { Tube } from '../../../../domain/models/tube';
+import type { TubeSizeKey } from '../../../../domain/models/tube-size';
 import { computeBoardLayout, hitTest, placeTubes } from './board-layout';
 
 /** n tubes of `capacity`, filled with `colors` distinct colours (the rest empty). */
@@ -60,7 +61,7 @@ describe('board layout', () => {
     },
   );
 
-  it.each([
+  it.each<[number, TubeSizeKey, number, number]>([
     [1, 'medium', 390, 600],
     [4, 'wide', 390, 600],
     [4, 'adaptive', 200, 900],
@@ -188,7 +189,7 @@ describe('board layout', () => {
         [long, short],
         [short, long],
       ]) {
-        for (const size of ['adaptive', 'slim', 'medium', 'wide']) {
+        for (const size of ['adaptive', 'slim', 'medium', 'wide'] as const) {
           for (const [n, capacity, colors] of [
             [4, 4, 3],
             [8, 4, 6],

@@ -1,5 +1,6 @@
 // Where the tubes stand: the row split, tube size and gaps that fill the scene best.
 import type { Tube } from '../../../../domain/models/tube';
+import type { TubeSize } from '../../../../domain/models/tube-size';
 import { clamp } from '../../../engine/clamp';
 import type { Rect } from '../../../engine/rect';
 
@@ -20,7 +21,7 @@ interface ShapeLimits {
   readonly maxRatio: number;
 }
 
-function shapeLimits(tubeSize: string, capacity: number, colors: number): ShapeLimits {
+function shapeLimits(tubeSize: TubeSize, capacity: number, colors: number): ShapeLimits {
   switch (tubeSize) {
     case 'slim':
       return { maxWidth: 44, minRatio: 3.6, maxRatio: 4.4 };
@@ -121,7 +122,7 @@ function bestArrangement(
  */
 export function computeBoardLayout(
   tubes: readonly Tube[],
-  tubeSize: string,
+  tubeSize: TubeSize,
   W: number,
   H: number,
 ): BoardLayout | undefined {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { GameLevel } from '../../../../domain/models/game-level';
 import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
 import { inThreadLevelSource, type LevelSource } from '../../../../domain/use-cases/level-source';
@@ -180,7 +181,7 @@ describe('saved level map', () => {
 
 describe('loadRandomLevel', () => {
   async function storeRandom(
-    difficulty: string,
+    difficulty: Difficulty,
     capacity: number | undefined,
     colors: number | undefined,
     seed: number,
@@ -219,7 +220,7 @@ describe('loadRandomLevel', () => {
     ['Daily', 3, 4],
     ['toString', 3, 4],
   ])('difficulty %s plays %i colours in tubes of %i', async (difficulty, colors, capacity) => {
-    await game.vm.loadRandomLevel(difficulty, undefined, undefined, { seed: 7 });
+    await game.vm.loadRandomLevel(parseDifficulty(difficulty), undefined, undefined, { seed: 7 });
     expect(game.vm.state.level!.colorCount).toBe(colors);
     expect(game.vm.state.level!.tubes[0].capacity).toBe(capacity);
     expect(game.vm.state).toMatchObject({ randomColorCount: colors, randomCapacity: capacity });

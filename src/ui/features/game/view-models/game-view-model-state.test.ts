@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
+import { parseTubeSize } from '../../../../domain/models/tube-size';
 import { GameViewModelState, MoveSnapshot } from './game-view-model-state';
 
 const level = new GameLevel(3, [new Tube([1, 1], 4), new Tube([], 4)], 5);
@@ -65,7 +66,7 @@ describe('GameViewModelState', () => {
     const carried = {
       level,
       isRandomMode: true,
-      randomDifficulty: 'Hard',
+      randomDifficulty: 'Hard' as const,
       randomSeed: 123,
       randomCapacity: 5,
       isSuperHardModeEnabled: true,
@@ -74,7 +75,7 @@ describe('GameViewModelState', () => {
       isHintHelperEnabled: true,
       isUndoDecrementsMovesEnabled: true,
       isSoundEffectsEnabled: false,
-      tubeSize: 'large',
+      tubeSize: parseTubeSize('large'),
       customBackgroundImagePath: '/bg.png',
     };
     const loaded = new GameViewModelState({

@@ -11,6 +11,8 @@ import {
   type LevelSwitchName,
   type SwitchValues,
 } from '../../../../domain/models/settings';
+import type { Difficulty } from '../../../../domain/models/difficulty';
+import { defaultTubeSize, type TubeSize } from '../../../../domain/models/tube-size';
 import { switchFields } from '../../../core/state/switch-fields';
 
 export { MoveSnapshot } from '../../../../domain/models/position';
@@ -29,7 +31,7 @@ export interface GameViewModelStateFields extends Partial<SwitchValues<LevelSwit
   moveCount?: number;
   error?: string; // message of a failed load
   isRandomMode?: boolean;
-  randomDifficulty?: string;
+  randomDifficulty?: Difficulty;
   randomSeed?: number;
   randomColorCount?: number;
   randomCapacity?: number;
@@ -37,7 +39,7 @@ export interface GameViewModelStateFields extends Partial<SwitchValues<LevelSwit
   timeLeft?: number; // seconds, while a countdown runs
   isTimeOut?: boolean;
   isProgressSaved?: boolean; // completion has been stored
-  tubeSize?: string; // copied at load, like the switches
+  tubeSize?: TubeSize; // copied at load, like the switches
   hintFromIndex?: number;
   hintToIndex?: number;
   customBackgroundImagePath?: string;
@@ -80,7 +82,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
   readonly moveCount: number;
   readonly error: string | undefined;
   readonly isRandomMode: boolean;
-  readonly randomDifficulty: string | undefined;
+  readonly randomDifficulty: Difficulty | undefined;
   readonly randomSeed: number | undefined;
   readonly randomColorCount: number | undefined;
   readonly randomCapacity: number | undefined;
@@ -88,7 +90,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
   readonly timeLeft: number | undefined;
   readonly isTimeOut: boolean;
   readonly isProgressSaved: boolean;
-  readonly tubeSize: string;
+  readonly tubeSize: TubeSize;
   readonly hintFromIndex: number | undefined;
   readonly hintToIndex: number | undefined;
   readonly customBackgroundImagePath: string | undefined;
@@ -112,7 +114,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
     this.timeLeft = f.timeLeft;
     this.isTimeOut = f.isTimeOut ?? false;
     this.isProgressSaved = f.isProgressSaved ?? false;
-    this.tubeSize = f.tubeSize ?? 'medium';
+    this.tubeSize = f.tubeSize ?? defaultTubeSize;
     this.hintFromIndex = f.hintFromIndex;
     this.hintToIndex = f.hintToIndex;
     this.customBackgroundImagePath = f.customBackgroundImagePath;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseDifficulty } from '../../../../domain/models/difficulty';
 import { loadBoard, openGame, type Game } from './game-view-model-harness';
 
 const R = 0xffe53935;
@@ -27,7 +28,7 @@ describe('which levels are timed', () => {
     ['level 4', () => game.vm.loadLevel(4), 135],
     ['random Easy', () => game.vm.loadRandomLevel('Easy', undefined, undefined, { seed: 1 }), undefined],
     ['random Medium', () => game.vm.loadRandomLevel('Medium', undefined, undefined, { seed: 1 }), 180],
-    ['random of an unknown difficulty', () => game.vm.loadRandomLevel('Daily'), 113],
+    ['random of an unknown difficulty', () => game.vm.loadRandomLevel(parseDifficulty('Daily')), 113],
   ])('with the setting on, %s starts %s seconds', async (_name, load, seconds) => {
     await game.repository.setTimerEnabled(true);
     await load();

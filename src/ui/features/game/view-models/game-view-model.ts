@@ -1,5 +1,6 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
+import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { GameLevel } from '../../../../domain/models/game-level';
 import { canPour, tapIntent, undoPour } from '../../../../domain/models/position';
 import type { LevelSource } from '../../../../domain/use-cases/level-source';
@@ -141,7 +142,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
    * gives one. A saved puzzle of the same difficulty and sizes (and seed, when given) resumes.
    */
   loadRandomLevel(
-    difficulty: string,
+    difficulty: Difficulty,
     capacity?: number,
     colorCount?: number,
     options: { seed?: number } = {},
@@ -225,7 +226,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     if (!state.level) return;
     if (state.isRandomMode) {
       await this.loadRandomLevel(
-        state.randomDifficulty ?? 'Easy',
+        state.randomDifficulty ?? defaultDifficulty,
         state.randomCapacity,
         state.randomColorCount,
         {
@@ -372,7 +373,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   // ---- Countdown -----------------------------------------------------------------------------
 
   /** Whether a newly generated level is played against the clock. */
-  _shouldHaveTimer(difficulty: string | undefined, isRandom: boolean, levelNumber: number): boolean {
+  _shouldHaveTimer(difficulty: Difficulty | undefined, isRandom: boolean, levelNumber: number): boolean {
     return this._repository.isTimerEnabled() && isTimedBoard(isRandom, difficulty, levelNumber);
   }
 

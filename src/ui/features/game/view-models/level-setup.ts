@@ -6,7 +6,7 @@ import {
   type LevelSwitchName,
   type SwitchValues,
 } from '../../../../domain/models/settings';
-import { difficultyEntry } from '../../../../domain/models/difficulty';
+import { difficultyEntry, type Difficulty } from '../../../../domain/models/difficulty';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { GameViewModelState } from './game-view-model-state';
 
@@ -36,7 +36,7 @@ export interface RandomLevelSizes {
   readonly capacity: number;
 }
 
-/** Colour count and capacity of a random puzzle; a text that is no difficulty plays as "Easy". */
-export function randomLevelSizes(difficulty: string): RandomLevelSizes {
+/** Colour count and capacity of a random puzzle; an unlisted difficulty plays as the first. */
+export function randomLevelSizes(difficulty: Difficulty): RandomLevelSizes {
   return difficultyEntry(difficulty);
 }

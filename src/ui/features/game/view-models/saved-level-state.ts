@@ -7,6 +7,7 @@
 //
 // Absent values are written as absent entries, never left out, so every save has every key.
 import { intList } from '../../../../data/store/typed-values';
+import type { Difficulty } from '../../../../domain/models/difficulty';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { Tube } from '../../../../domain/models/tube';
 import type { GameViewModelState, GameViewModelStateFields } from './game-view-model-state';
@@ -22,7 +23,7 @@ export type LevelIdentity =
   | { readonly kind: 'numbered'; readonly levelNumber: number }
   | {
       readonly kind: 'random';
-      readonly difficulty: string;
+      readonly difficulty: Difficulty;
       readonly colorCount: number | undefined;
       readonly capacity: number | undefined;
       readonly seed: number | undefined;

@@ -1,6 +1,7 @@
 // What a screen reader hears about the board: the level and its keys, the lifted tube, each pour,
 // undo, hints, a restart, the countdown and the end of a level. Pure: built from the previously
 // shown and the next game state.
+import type { Difficulty } from '../../../../domain/models/difficulty';
 import type { PlainTube } from '../../../../domain/models/tube';
 import { baseColors } from '../../../../domain/models/colors';
 
@@ -33,7 +34,7 @@ export interface AnnouncedState {
   readonly isComplete: boolean;
   readonly isTimeOut: boolean;
   readonly isRandomMode: boolean;
-  readonly randomDifficulty?: string;
+  readonly randomDifficulty?: Difficulty;
   readonly randomSeed?: number;
   readonly timeLeft?: number;
   readonly isHintHelperEnabled: boolean;

@@ -1,5 +1,6 @@
 // A read-only window onto the game page for the browser tests, present only with "?test=1".
 import { toPlain, type PlainTube } from '../../../../domain/models/tube';
+import type { Difficulty } from '../../../../domain/models/difficulty';
 import type { Rect } from '../../../engine/rect';
 import type { GameViewModelState } from '../view-models/game-view-model';
 import { levelSettingsOf, type LevelSettings } from '../view-models/level-setup';
@@ -13,7 +14,7 @@ export interface TestHookState {
   readonly isComplete: boolean;
   readonly isTimeOut: boolean;
   readonly isRandomMode: boolean;
-  readonly randomDifficulty: string | undefined;
+  readonly randomDifficulty: Difficulty | undefined;
   readonly selectedTubeIndex: number | undefined;
   readonly pouring: boolean;
   /** The shown hint as [from, to]. */

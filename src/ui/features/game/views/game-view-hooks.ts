@@ -1,7 +1,7 @@
 // The game page's effects, one job each: the board scene, the completion and time-out dialogs,
 // and loading the page's level.
 import { useEffect, useState } from 'react';
-import type { Difficulty } from '../../../../domain/models/difficulty';
+import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { AudioService } from '../../../../platform/audio';
 import type { DocumentsDirectory } from '../../../../platform/documents';
 import type { GameViewModel } from '../view-models/game-view-model';
@@ -99,7 +99,7 @@ export function useTimeOutDialog(vm: GameViewModel, open: () => void): void {
 export function useFirstLoad(vm: GameViewModel, args: GameViewArgs): void {
   const { kind } = args;
   const levelNumber = args.kind === 'level' ? args.levelNumber : 0;
-  const difficulty = args.kind === 'random' ? args.difficulty : 'Easy';
+  const difficulty = args.kind === 'random' ? args.difficulty : defaultDifficulty;
   const capacity = args.kind === 'random' ? args.capacity : undefined;
   const seed = args.kind === 'random' ? args.seed : undefined;
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { defaultDifficulty } from '../../../../domain/models/difficulty';
 import { requestPersistentStorage } from '../../../../platform/storage-persist';
 import { donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { useAfterFirstPaint } from '../../../core/components/after-first-paint';
@@ -84,7 +85,11 @@ export function GameView(props: GameViewArgs) {
     afterCompletion(() => {
       const s = vm.state;
       if (s.isRandomMode) {
-        void vm.loadRandomLevel(s.randomDifficulty ?? 'Easy', s.randomCapacity, s.randomColorCount);
+        void vm.loadRandomLevel(
+          s.randomDifficulty ?? defaultDifficulty,
+          s.randomCapacity,
+          s.randomColorCount,
+        );
       } else {
         navigator.replace(gameRoute({ kind: 'level', levelNumber: levelNumber + 1 }));
       }

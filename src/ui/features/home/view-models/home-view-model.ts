@@ -7,7 +7,7 @@ import {
   type SwitchName,
   type SwitchValues,
 } from '../../../../domain/models/settings';
-import type { TubeSize } from '../../../../domain/models/tube-size';
+import { defaultTubeSize, type TubeSize, type TubeSizeKey } from '../../../../domain/models/tube-size';
 import type { UserProgress } from '../../../../domain/models/user-progress';
 import { systemClock, type Clock } from '../../../../platform/clock';
 import { joinPath, type DocumentsDirectory } from '../../../../platform/documents';
@@ -22,7 +22,7 @@ export interface HomeViewModelStateFields extends Partial<SwitchValues> {
   activeProfile?: UserProfile;
   profiles?: readonly UserProfile[];
   isLoading?: boolean;
-  tubeSize?: string;
+  tubeSize?: TubeSize;
   levelStars?: ReadonlyMap<unknown, number>;
   activeTheme?: ThemePack;
   customBackgroundImagePath?: string;
@@ -43,7 +43,7 @@ export class HomeViewModelState extends switchFields(switchNames) {
   readonly activeProfile: UserProfile | undefined;
   readonly profiles: readonly UserProfile[];
   readonly isLoading: boolean;
-  readonly tubeSize: string;
+  readonly tubeSize: TubeSize;
   readonly levelStars: ReadonlyMap<unknown, number>; // level number or its decimal text → stars
   readonly activeTheme: ThemePack;
   readonly customBackgroundImagePath: string | undefined;
@@ -54,7 +54,7 @@ export class HomeViewModelState extends switchFields(switchNames) {
     this.activeProfile = f.activeProfile;
     this.profiles = f.profiles ?? [];
     this.isLoading = f.isLoading ?? false;
-    this.tubeSize = f.tubeSize ?? 'medium';
+    this.tubeSize = f.tubeSize ?? defaultTubeSize;
     this.levelStars = f.levelStars ?? new Map();
     this.activeTheme = f.activeTheme ?? ThemePack.midnight;
     this.customBackgroundImagePath = f.customBackgroundImagePath;
@@ -253,7 +253,7 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
   toggleUndoDecrementsMoves = () => this.toggleSwitch('isUndoDecrementsMovesEnabled');
   toggleSoundEffects = () => this.toggleSwitch('isSoundEffectsEnabled');
 
-  async setTubeSize(size: TubeSize): Promise<void> {
+  async setTubeSize(size: TubeSizeKey): Promise<void> {
     if (!(await this._save(() => this._repository.setTubeSize(size)))) return;
     this.state = this.state.copyWith({ tubeSize: size });
   }

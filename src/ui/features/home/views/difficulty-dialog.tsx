@@ -1,5 +1,5 @@
 import { Slider } from 'radix-ui';
-import { difficulties, type Difficulty } from '../../../../domain/models/difficulty';
+import { defaultDifficulty, difficulties, type Difficulty } from '../../../../domain/models/difficulty';
 import { useState } from 'react';
 import { AppDialog, DialogTextButton } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
@@ -15,7 +15,7 @@ export interface DifficultyDialogProps {
 
 /** Picks a difficulty and a tube capacity; starts again at "EASY" and 4 whenever it opens. */
 export function DifficultyDialog({ onCancel, onPlay }: DifficultyDialogProps) {
-  const [selected, setSelected] = useState<Difficulty>('Easy');
+  const [selected, setSelected] = useState<Difficulty>(defaultDifficulty);
   const [capacity, setCapacity] = useState(4);
   const accent = css(AppColors.accent);
   return (

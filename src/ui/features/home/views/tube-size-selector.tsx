@@ -1,6 +1,6 @@
 import { css, grey } from '../../../core/theme/app-theme';
 import { StackedRow } from './settings-rows';
-import { tubeSizes, type TubeSize } from '../../../../domain/models/tube-size';
+import { tubeSizes, type TubeSize, type TubeSizeKey } from '../../../../domain/models/tube-size';
 import '../../../core/components/touch-target.css';
 import { radioOptionKeys } from '../../../core/components/radio-keys';
 
@@ -8,9 +8,9 @@ const motion = '200ms ease-in-out';
 
 /** The tube size row: four equal segments; the stored key's segment is lit, none if it is unknown. */
 export function _buildTubeSizeSelector(
-  tubeSize: string,
+  tubeSize: TubeSize,
   accent: number,
-  setTubeSize: (key: TubeSize) => void,
+  setTubeSize: (key: TubeSizeKey) => void,
 ) {
   return (
     <StackedRow

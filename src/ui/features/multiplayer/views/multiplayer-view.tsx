@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { difficulties, type Difficulty } from '../../../../domain/models/difficulty';
+import { defaultDifficulty, difficulties, type Difficulty } from '../../../../domain/models/difficulty';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { TangibleButton } from '../../../core/components/tangible-button';
@@ -31,13 +31,13 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
   const pages = useNavigator();
   const messages = useMessageBar();
   const clipboard = useProvider(clipboardProvider);
-  const [_selectedDifficulty, setSelectedDifficulty] = useState<Difficulty>('Easy');
+  const [_selectedDifficulty, setSelectedDifficulty] = useState<Difficulty>(defaultDifficulty);
   const [_seed, setSeed] = useState(() => drawRoomSeed(systemRandom()));
   const [_codeText, setCodeText] = useState(joinCode ?? '');
   const [fieldFocused, setFieldFocused] = useState(false);
   // Opened from a friend's link: their room comes first, and joining it is the main action.
   const [linkedCode] = useState(() =>
-    joinCode !== undefined && _decodeRoom(joinCode, 'Easy') ? joinCode : undefined,
+    joinCode !== undefined && _decodeRoom(joinCode, defaultDifficulty) ? joinCode : undefined,
   );
   const joinRow = useRef<HTMLDivElement>(null);
   useEffect(() => {
