@@ -1,8 +1,12 @@
-// How fast each main tap answers on a phone: Interaction to Next Paint of every main tap, read
-// with the Event Timing API (the longest `duration` among the events of the tap's interaction, as
-// INP counts it), in headless Chromium at 390 × 844, device pixel ratio 3, touch emulation and
-// 4× CPU throttling, fresh storage each run. Median and min–max over 5 runs, for the working tree
-// and, beside it, the game before this work (built in the same run). Target: every tap ≤ 200 ms.
+// How fast each main tap answers on a phone, in headless Chromium at 390 × 844, device pixel ratio
+// 3, touch emulation and 4× CPU throttling, fresh storage each run, two figures per tap:
+// - its Interaction to Next Paint, read with the Event Timing API (the longest `duration` among
+//   the events of the tap's interaction, as INP counts it);
+// - the time from the touch to the end of the frame that shows what the tap brings (the page,
+//   the switch turned, the board drawn), which may be several frames after the next paint.
+// Median and min–max over 5 runs, for the working tree and, beside it, the game before this work
+// (built in the same run). Target: every tap ≤ 200 ms by both.
+import { loadavg } from 'node:os';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { fromPlain } from '../src/domain/models/tube';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
@@ -21,10 +25,17 @@ type HookState = NonNullable<ReturnType<Hook['state']>>;
 declare global {
   interface Window {
     __taps?: { id: number; duration: number; start: number }[];
+    __touched?: number;
+    __canvasDrawn?: boolean;
+    __shownAt?: number;
   }
 }
 
-/** Records every event that belongs to an interaction, from the first moment of the page. */
+/**
+ * Records every event that belongs to an interaction and the time of the last touch, from the
+ * first moment of the page, and notes any drawing on a canvas that is in the document (cached
+ * layers are drawn on canvases that are not), so a frame can be told to have drawn the board.
+ */
 function recordInteractions(): void {
   window.__taps = [];
   new PerformanceObserver((list) => {
@@ -33,10 +44,72 @@ function recordInteractions(): void {
         window.__taps!.push({ id: e.interactionId, duration: e.duration, start: e.startTime });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  addEventListener('pointerdown', (e) => (window.__touched = e.timeStamp), { capture: true });
+  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of ['fillRect', 'clearRect', 'drawImage', 'fill', 'stroke', 'fillText']) {
+    const draw = proto[name]!;
+    proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (!window.__canvasDrawn && this.canvas.isConnected) window.__canvasDrawn = true;
+      return draw.apply(this, args);
+    };
+  }
+}
+
+/** What shows that a tap was answered: a page or a state of the hook, and whether the board must be drawn after it. */
+type Shown =
+  | { kind: 'page'; name: string }
+  | { kind: 'checked'; selector: string; index: number }
+  | { kind: 'board'; check: 'level' | 'selected' | 'pouring' | 'hint' | 'tubes'; value: unknown };
+
+/**
+ * Watches every frame from now until one shows `shown`, and sets `__shownAt` to the end of that
+ * frame's work (a task queued from its animation frame callback runs after its paint). What the
+ * page and the game state hold when a frame's callbacks run is what that frame paints; the board
+ * counts as shown in the first such frame that has drawn on the board's canvas since the last
+ * frame whose state did not show it yet.
+ */
+function watchShown(shown: Shown): void {
+  window.__shownAt = undefined;
+  window.__canvasDrawn = false;
+  const holds = (): boolean => {
+    if (shown.kind === 'page')
+      return document.querySelector(`[data-page="${shown.name}"]:not([aria-hidden])`) !== null;
+    if (shown.kind === 'checked')
+      return document.querySelectorAll(shown.selector)[shown.index]?.getAttribute('aria-checked') === 'true';
+    const s = window.__brimvale?.state();
+    if (!s || s.isLoading || s.tubes.length === 0) return false;
+    switch (shown.check) {
+      case 'level':
+        return s.levelNumber === shown.value && (window.__brimvale?.tubeRects().length ?? 0) > 0;
+      case 'selected':
+        return s.selectedTubeIndex === shown.value;
+      case 'pouring':
+        return s.pouring;
+      case 'hint':
+        return s.hint !== undefined;
+      case 'tubes':
+        return JSON.stringify(s.tubes) === shown.value;
+    }
+  };
+  const frame = () => {
+    const held = holds();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (held && (shown.kind !== 'board' || window.__canvasDrawn)) {
+        window.__shownAt = performance.now();
+        return;
+      }
+      if (!holds()) window.__canvasDrawn = false;
+      requestAnimationFrame(frame);
+    };
+    channel.port2.postMessage(0);
+  };
+  requestAnimationFrame(frame);
 }
 
 class Player {
   readonly figures = new Map<string, number>();
+  readonly shown = new Map<string, number>();
   constructor(readonly page: Page) {}
 
   state(): Promise<HookState | undefined> {
@@ -72,16 +145,23 @@ class Player {
     await this.tapAt(rect.x + rect.width / 2, rect.y + rect.height / 2);
   }
 
-  /** Taps, waits for what the tap brings, lets the paints settle and records the tap's INP. */
+  /**
+   * Taps, waits for what the tap brings, lets the paints settle and records the tap's INP and the
+   * time from the touch to the frame that shows `shown`.
+   */
   async measure(
     name: string,
     tap: () => Promise<void>,
     done: () => Promise<unknown>,
+    shown: Shown,
     settle = 600,
   ): Promise<void> {
     const since = await this.page.evaluate(() => performance.now());
+    await this.page.evaluate(watchShown, shown);
     await tap();
     await done();
+    await this.page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 30_000 });
+    this.shown.set(name, await this.page.evaluate(() => window.__shownAt! - window.__touched!));
     await this.page.waitForTimeout(settle);
     const longest = await this.page.evaluate((t) => {
       const byInteraction = new Map<number, number>();
@@ -104,6 +184,9 @@ async function phonePage(browser: Browser, build: ServedBuild, seed?: SeededFile
     await page.goto(`${build.url}icons/icon.svg`); // a page of the origin without the game
     await copyIntoOrigin(page, seed);
   }
+  // The bundler that runs this file names the functions it hands to the page with a helper of its
+  // own; the page gets a stand-in.
+  await page.addInitScript('self.__name = (f) => f;');
   await page.addInitScript(recordInteractions);
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${build.url}?test=1`);
@@ -135,11 +218,13 @@ async function newPlayerTaps(p: Player): Promise<void> {
     'opening settings',
     () => p.tapOn(button('Settings')),
     () => shown('settings'),
+    { kind: 'page', name: 'settings' },
   );
   await p.measure(
     'toggling a setting',
     () => p.tapOn(page.getByRole('switch', { name: 'HINT HELPER' })),
     () => checked('[role="switch"][aria-label="HINT HELPER"]', 0),
+    { kind: 'checked', selector: '[role="switch"][aria-label="HINT HELPER"]', index: 0 },
   );
   const theme = page.getByRole('radio').nth(1);
   await theme.scrollIntoViewIfNeeded();
@@ -147,18 +232,21 @@ async function newPlayerTaps(p: Player): Promise<void> {
     'choosing a theme',
     () => p.tapOn(theme),
     () => checked('[role="radio"]', 1),
+    { kind: 'checked', selector: '[role="radio"]', index: 1 },
   );
   await back();
   await p.measure(
     'opening the level select',
     () => p.tapOn(button('Select Level')),
     () => shown('level-select'),
+    { kind: 'page', name: 'level-select' },
   );
   await back();
   await p.measure(
     'opening multiplayer',
     () => p.tapOn(button('Multiplayer')),
     () => shown('multiplayer'),
+    { kind: 'page', name: 'multiplayer' },
   );
   await back();
 
@@ -166,6 +254,7 @@ async function newPlayerTaps(p: Player): Promise<void> {
     'START GAME',
     () => p.tapOn(button('Start Game')),
     () => p.boardReady(),
+    { kind: 'board', check: 'level', value: 1 },
   );
   const start = await p.boardReady();
   const moves = new LevelSolver().solve(start.tubes.map(fromPlain))!;
@@ -174,22 +263,26 @@ async function newPlayerTaps(p: Player): Promise<void> {
     'a tube tap that lifts',
     () => p.tapTube(first.fromIndex),
     () => p.until((s) => s.selectedTubeIndex === first.fromIndex),
+    { kind: 'board', check: 'selected', value: first.fromIndex },
   );
   await p.measure(
     'a tap that pours',
     () => p.tapTube(first.toIndex),
     () => p.until((s) => s.moveCount === 1 && !s.pouring),
+    { kind: 'board', check: 'pouring', value: true },
   );
   await p.measure(
     'HINT',
     () => p.tapOn(button('HINT')),
     () => page.waitForTimeout(300),
+    { kind: 'board', check: 'hint', value: true },
   );
   await p.measure(
     'UNDO',
     () => p.tapOn(button('UNDO')),
     // undo brings the tubes back; the move count stays unless the player set undo to take it back
     () => p.until((s) => !s.pouring && JSON.stringify(s.tubes) === JSON.stringify(start.tubes)),
+    { kind: 'board', check: 'tubes', value: JSON.stringify(start.tubes) },
   );
   for (const move of moves) {
     const before = (await p.boardReady()).moveCount;
@@ -204,6 +297,7 @@ async function newPlayerTaps(p: Player): Promise<void> {
     'NEXT LEVEL',
     () => p.tapOn(button('Next Level')),
     () => p.until((s) => s.levelNumber === 2 && !s.isLoading && s.tubes.length > 0),
+    { kind: 'board', check: 'level', value: 2 },
   );
 }
 
@@ -214,6 +308,7 @@ async function largestBoardTaps(p: Player): Promise<void> {
     'level 50: CONTINUE',
     () => p.tapOn(button('Continue')),
     () => p.boardReady(),
+    { kind: 'board', check: 'level', value: 50 },
     1000,
   );
   await p.page.waitForTimeout(500);
@@ -221,6 +316,7 @@ async function largestBoardTaps(p: Player): Promise<void> {
     'level 50: HINT',
     () => p.tapOn(button('HINT')),
     () => p.page.waitForTimeout(500),
+    { kind: 'board', check: 'hint', value: true },
     1000,
   );
 }
@@ -229,8 +325,8 @@ async function onePlayer(
   browser: Browser,
   build: ServedBuild,
   seed: SeededFile[],
-): Promise<Map<string, number>> {
-  const figures = new Map<string, number>();
+): Promise<Map<string, { inp: number; shown: number }>> {
+  const figures = new Map<string, { inp: number; shown: number }>();
   for (const [taps, seeded] of [
     [newPlayerTaps, undefined],
     [largestBoardTaps, seed],
@@ -238,7 +334,7 @@ async function onePlayer(
     const player = await phonePage(browser, build, seeded);
     try {
       await taps(player);
-      for (const [name, value] of player.figures) figures.set(name, value);
+      for (const [name, inp] of player.figures) figures.set(name, { inp, shown: player.shown.get(name)! });
     } finally {
       await player.page.context().close();
     }
@@ -262,22 +358,37 @@ async function main(): Promise<void> {
   const seed = await playerAtLevel(50);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const results = new Map<string, Map<string, number[]>>();
+    const results = new Map<string, Map<string, { inp: number; shown: number }[]>>();
+    const load = () =>
+      loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ');
+    const loadBefore = load();
     for (let run = 0; run < runs; run++) {
       for (const build of [builds.before, builds.now]) {
         const figures = await onePlayer(browser, build, seed);
-        const table = results.get(build.label) ?? new Map<string, number[]>();
+        const table = results.get(build.label) ?? new Map<string, { inp: number; shown: number }[]>();
         for (const [name, value] of figures) table.set(name, [...(table.get(name) ?? []), value]);
         results.set(build.label, table);
       }
     }
     const before = results.get(builds.before.label)!;
     const now = results.get(builds.now.label)!;
-    console.log(`INP of each tap, ms, median (min–max) of ${runs} runs; 4× CPU, touch, 390×844 at DPR 3`);
-    console.log(`${'tap'.padEnd(28)}${builds.before.label.padEnd(18)}${'now'.padEnd(18)}≤ ${target} ms`);
-    for (const [name, values] of now) {
-      const met = spread(values).median <= target ? 'met' : 'MISSED';
-      console.log(`${name.padEnd(28)}${cell(before.get(name) ?? [])}${cell(values)}${met}`);
+    console.log(
+      `Each tap, ms, median (min–max) of ${runs} runs; 4× CPU, touch, 390×844 at DPR 3; ` +
+        `load average ${loadBefore} at the start, ${load()} at the end`,
+    );
+    for (const [title, pick] of [
+      ['INP (to the next paint)', (f: { inp: number }) => f.inp],
+      ['to the frame that shows the result', (f: { shown: number }) => f.shown],
+    ] as const) {
+      console.log(`${title.padEnd(46)}${builds.before.label.padEnd(18)}${'now'.padEnd(18)}≤ ${target} ms`);
+      for (const [name, values] of now) {
+        const met = spread(values.map(pick)).median <= target ? 'met' : 'MISSED';
+        console.log(
+          `  ${name.padEnd(44)}${cell((before.get(name) ?? []).map(pick))}${cell(values.map(pick))}${met}`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 
-/** The commit the figures are compared with: the game as it was before the tap and load work. */
-export const baselineCommit = 'debf2b8';
+/** The commit the figures are compared with: the game before the work on what a player waits for. */
+export const baselineCommit = 'a27a2ba';
 
 export interface ServedBuild {
   readonly label: string;
