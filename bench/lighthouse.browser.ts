@@ -1,7 +1,7 @@
 // Lighthouse 12.2.3 with its mobile preset (simulated slow 4G, 4× CPU) on the built game, Debian's
 // Chromium with fresh storage for every run: median and min–max of 3 runs of each category score,
 // for the working tree and the game before this work, built in the same run. Targets:
-// performance ≥ 98, accessibility, best practices and SEO 100.
+// performance, accessibility, best practices and SEO 100.
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -10,7 +10,7 @@ import { servedBuilds, spread, type ServedBuild } from './support/served-build';
 const runs = 3;
 const port = 9231;
 const categories = [
-  ['performance', 98],
+  ['performance', 100],
   ['accessibility', 100],
   ['best-practices', 100],
   ['seo', 100],
