@@ -1,12 +1,11 @@
 import type { SeededRandom } from '../../../../domain/use-cases/seeded-random';
+import { clamp } from '../../../engine/clamp';
 import { drawBlurred } from '../../../engine/blur';
 import { cssColor, withOpacity } from '../../../engine/color';
 import type { Rect } from '../../../engine/rect';
 import { Vector2 } from '../../../engine/vector';
 import type { TubeComponent } from './tube-component';
 import type { PourFrame } from './tube-look';
-
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** A CSS-style cubic Bézier timing curve through (0, 0), (x1, y1), (x2, y2), (1, 1). */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
@@ -59,7 +58,7 @@ export class ActivePourAnimation {
   /** Where it stands, handed to its two tubes in their looks. */
   get frame(): PourFrame {
     const { source, target, units, color } = this;
-    const progress = easeInOutCubic(clamp01(this.elapsed / this.duration));
+    const progress = easeInOutCubic(clamp(this.elapsed / this.duration, 0, 1));
     return { from: source.index, to: target.index, units, color, progress };
   }
 
@@ -145,7 +144,7 @@ export function updateParticles(particles: GameParticle[], dt: number): void {
 
 export function renderParticles(ctx: CanvasRenderingContext2D, particles: readonly GameParticle[]): void {
   for (const p of particles) {
-    const t = clamp01(p.age / p.lifetime);
+    const t = clamp(p.age / p.lifetime, 0, 1);
     ctx.save();
     ctx.translate(p.position.x, p.position.y);
     ctx.rotate(p.rotation);
@@ -199,13 +198,13 @@ export function updateRipples(ripples: TapRipple[], dt: number): void {
       ripples.splice(i, 1);
       continue;
     }
-    r.radius = 5 + (r.maxRadius - 5) * clamp01(r.age / r.duration);
+    r.radius = 5 + (r.maxRadius - 5) * clamp(r.age / r.duration, 0, 1);
   }
 }
 
 export function renderRipples(ctx: CanvasRenderingContext2D, ripples: readonly TapRipple[]): void {
   for (const r of ripples) {
-    const t = clamp01(r.age / r.duration);
+    const t = clamp(r.age / r.duration, 0, 1);
     const circle = (c: CanvasRenderingContext2D) => {
       c.beginPath();
       c.arc(r.center.x, r.center.y, r.radius, 0, 2 * Math.PI);
