@@ -36,9 +36,11 @@ export default defineConfig({
     // gets a secure context (storage and the service worker need one).
     ...(process.env.BRIMVALE_LAN === '1' ? [basicSsl()] : []),
     // Installable and offline: the service worker precaches the app shell, fonts, icons and sounds.
+    // A new version's worker waits until the player restarts into it (src/platform/app-update.ts,
+    // which also registers it).
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
       manifest: {
         id: '/',
@@ -88,8 +90,11 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // The development pages of test builds are pages of their own, not the game.
         navigateFallbackDenylist: [/^\/dev\//],
-        clientsClaim: true,
-        skipWaiting: true,
+        // Only the build's own files carry a hash of their content in their names (eight letters,
+        // digits, - or _): they are fetched as they are. Every other file (the sounds, anything
+        // else kept under a fixed name) is precached by a hash of its bytes, so a changed file
+        // reaches players who installed an older version.
+        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
       },
     }),
   ],

@@ -5,7 +5,9 @@ import { BoxStore } from './data/store/box-store';
 import { openBrowserFileSystem } from './data/store/fs/browser-file-system';
 import type { FileSystem } from './data/store/file-system';
 import { StorageService } from './data/services/storage-service';
+import { watchForUpdates } from './platform/app-update';
 import { setAmbientAudioSession } from './platform/audio-session';
+import { reloadForMissingCode } from './platform/code-reload';
 import { fileSystemDocuments } from './platform/documents';
 import { debugLog } from './platform/log';
 import { claimAhead, openTabClaim, webTabClaim } from './platform/tab-claim';
@@ -32,7 +34,15 @@ async function openStorage(fileSystem: FileSystem): Promise<OpenedStorage> {
 }
 
 async function main(): Promise<void> {
+  // Until the app's code is here, a file gone with an older version reloads the page once. After
+  // that each page does so when the player opens it (lazy-page.tsx), so a page's code fetched
+  // ahead of time never reloads the game under the player.
+  const onMissingCode = () => void reloadForMissingCode();
+  window.addEventListener('vite:preloadError', onMissingCode);
   const app = import('./ui/app/start-app');
+  const stopWatching = () => window.removeEventListener('vite:preloadError', onMissingCode);
+  app.then(stopWatching, stopWatching);
+  watchForUpdates();
   // Platform services: a failure of one is logged and the start goes on without it.
   try {
     setAmbientAudioSession();

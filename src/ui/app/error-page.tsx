@@ -6,12 +6,15 @@ export interface ErrorPageProps {
   readonly cause: StartFailureCause;
   /** The technical text, kept under "Details". */
   readonly details?: string;
-  /** Offered while another tab holds the game: asks it to let go. */
-  readonly onUseHere?: () => void;
+  /** What the player can do about it, as a button ("Use here" while another tab holds the game). */
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
 }
 
-/** Shown instead of the game when start-up fails: what happened, what to do, and the details. */
-export function ErrorPage({ cause, details, onUseHere }: ErrorPageProps) {
+/**
+ * Shown instead of the game when start-up fails, or instead of a page whose code cannot be
+ * fetched: what happened, what to do, and the details.
+ */
+export function ErrorPage({ cause, details, action }: ErrorPageProps) {
   const theme = AppTheme.dark;
   const text = startFailureTexts[cause];
   return (
@@ -38,9 +41,9 @@ export function ErrorPage({ cause, details, onUseHere }: ErrorPageProps) {
       <p style={{ margin: 0, maxWidth: 420, fontSize: 17, lineHeight: 1.4, color: '#d0d0d0' }}>
         {text.advice}
       </p>
-      {onUseHere && (
+      {action && (
         <div style={{ width: '100%', maxWidth: 320 }}>
-          <TangibleButton label="Use here" height={56} onPressed={onUseHere} />
+          <TangibleButton label={action.label} height={56} onPressed={action.onPressed} />
         </div>
       )}
       {details && (

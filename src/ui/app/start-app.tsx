@@ -53,7 +53,12 @@ export async function startApp(deps: StartDeps): Promise<void> {
     );
   };
   const showOtherTab = () =>
-    root.render(<ErrorPage cause="other-tab" onUseHere={() => claim.askHolderToLetGo()} />);
+    root.render(
+      <ErrorPage
+        cause="other-tab"
+        action={{ label: 'Use here', onPressed: () => claim.askHolderToLetGo() }}
+      />,
+    );
 
   for (;;) {
     let opened: OpenedStorage;

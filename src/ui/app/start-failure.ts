@@ -1,5 +1,5 @@
-// Why the game could not open its saved data, in words a player can act on. The technical text
-// stays available beside it for a bug report.
+// Why the game could not open its saved data (or fetch a page's code), in words a player can act
+// on. The technical text stays available beside it for a bug report.
 
 import { boxErrorCode } from '../../data/store/box-store';
 
@@ -10,6 +10,7 @@ export const START_FAILURE_CAUSES = [
   'other-tab',
   'damaged',
   'unknown',
+  'missing-code',
 ] as const;
 export type StartFailureCause = (typeof START_FAILURE_CAUSES)[number];
 
@@ -73,6 +74,11 @@ export const startFailureTexts: Record<StartFailureCause, StartFailureText> = {
     title: 'Brimvale could not start',
     advice:
       'Something went wrong while opening the saved games. Reload to try again; if it keeps happening, report it with the details below.',
+  },
+  'missing-code': {
+    title: 'This page could not be loaded',
+    advice:
+      'Part of the game could not be fetched, perhaps because the connection dropped or a new version came out. Your progress is saved. Try again; if it keeps happening, report it with the details below.',
   },
 };
 

@@ -19,6 +19,7 @@ import {
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
 import type { OpenDialog } from './home-dialogs';
 import { StorageNotice } from './storage-notice';
+import { UpdateNotice } from './update-notice';
 
 const dialogs = lazyPage(() => import('./home-dialogs').then((m) => m.HomeDialogs));
 
@@ -37,7 +38,8 @@ export function HomeView() {
   const [dialog, setDialog] = useState<OpenDialog>();
   useRoomLinkOpener();
 
-  // the other pages' code arrives while the player looks at home
+  // The other pages' code arrives while the player looks at home. It also keeps a page open
+  // across a new version working: the old version's files are in memory before the server drops them.
   useEffect(() => preloadPages([dialogs]), []);
 
   const accent = AppColors.accent;
@@ -206,6 +208,7 @@ export function HomeView() {
             onPressed={() => navigator.push(settingsRoute())}
           />
         </nav>
+        <UpdateNotice />
         <StorageNotice home={home} lasting={storageLasts} />
         <Gap weight={1} />
       </main>

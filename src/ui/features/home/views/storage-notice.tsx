@@ -6,7 +6,8 @@ import { css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
 import { STORAGE_ENDS_NOTICE } from '../notice-texts';
 
-const noteStyle: CSSProperties = {
+/** A line of the home page below its buttons. */
+export const noteStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
