@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Component, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  sessionStorage.clear();
+  vi.restoreAllMocks();
+});
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -51,5 +55,57 @@ describe('lazyPage', () => {
     await expect(page.preload()).rejects.toThrow('offline');
     await page.preload();
     expect(calls).toBe(2);
+  });
+
+  it('reloads once for code that cannot be fetched, then shows the error page with Retry', async () => {
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const missing = () => lazyPage<object>(() => Promise.reject(new TypeError('Failed to fetch module')));
+    const first = missing();
+    await act(async () => render(<first.Page />));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    cleanup();
+
+    const second = missing();
+    await act(async () => render(<second.Page />));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading').textContent).toBe('This page could not be loaded');
+    expect(screen.getByRole('alert').textContent).toContain('TypeError: Failed to fetch module');
+    const retry = screen.getByRole('button', { name: 'RETRY' });
+    fireEvent.pointerDown(retry, { button: 0, pointerType: 'mouse' });
+    fireEvent.pointerUp(retry, { button: 0, pointerType: 'mouse' });
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a failure of the page itself to the boundary above it', async () => {
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const caught: unknown[] = [];
+    class Above extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? 'failed above' : this.props.children;
+      }
+    }
+    const broken = lazyPage<object>(async () => () => {
+      throw new RangeError('a fault of the page');
+    });
+    await act(async () =>
+      render(
+        <Above>
+          <broken.Page />
+        </Above>,
+      ),
+    );
+    expect(caught).toEqual([new RangeError('a fault of the page')]);
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
