@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build } from 'vite';
-import { pour, solution, waitForBoard } from './app-support';
+import { pour, solve, waitForBoard } from './app-support';
 import { persistentProfile } from './persistent-profile';
 import { tap } from './touch-support';
 
@@ -197,7 +197,7 @@ test('an open page of the old version keeps working, offers the new one on home,
     await openInstalled(page, site);
     const oldScript = await startScript(page);
     await tap(page, page.getByRole('button', { name: 'START GAME' }));
-    await pour(page, ...solution(await waitForBoard(page))[0]!);
+    await pour(page, ...solve(await waitForBoard(page))[0]!);
 
     site.deploy(builds.b);
     await page.evaluate(() => Object.assign(window, { openSinceDeploy: true }));
@@ -243,7 +243,7 @@ test('an open page of the old version keeps working, offers the new one on home,
 
     // a level in progress, saved by the old version
     await tap(page, page.getByRole('button', { name: 'START GAME' }));
-    const [first, second] = solution(await waitForBoard(page));
+    const [first, second] = solve(await waitForBoard(page));
     await pour(page, ...first!);
     await pour(page, ...second!);
     const saved = await waitForBoard(page);
@@ -274,7 +274,7 @@ test('an open page of the old version keeps working, offers the new one on home,
     await tap(page, page.getByRole('button', { name: 'START GAME' }));
     const resumed = await waitForBoard(page);
     expect(resumed.moveCount).toBe(saved.moveCount);
-    await pour(page, ...solution(resumed)[0]!);
+    await pour(page, ...solve(resumed)[0]!);
   } finally {
     await profile.close();
     await site.close();
