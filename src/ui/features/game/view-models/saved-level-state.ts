@@ -86,7 +86,7 @@ function field(map: unknown, key: string): unknown {
 }
 
 /** An integer entry; `fallback` stands in for an absent one where that is allowed. */
-export function readInt(map: unknown, key: string, fallback?: number): number {
+function readInt(map: unknown, key: string, fallback?: number): number {
   const value = field(map, key);
   if (value === undefined && fallback !== undefined) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -96,7 +96,7 @@ export function readInt(map: unknown, key: string, fallback?: number): number {
 }
 
 /** An integer entry that may be absent. */
-export function readOptionalInt(map: unknown, key: string): number | undefined {
+function readOptionalInt(map: unknown, key: string): number | undefined {
   return field(map, key) === undefined ? undefined : readInt(map, key);
 }
 
@@ -116,12 +116,12 @@ function decodeTube(map: unknown): Tube {
 }
 
 /** The board stored under "tubes". */
-export function decodeTubes(saved: SavedLevelState): Tube[] {
+function decodeTubes(saved: SavedLevelState): Tube[] {
   return readList(saved, 'tubes').map(decodeTube);
 }
 
 /** The undo history stored under "moveHistory", oldest first. */
-export function decodeHistory(saved: SavedLevelState): MoveSnapshot[] {
+function decodeHistory(saved: SavedLevelState): MoveSnapshot[] {
   return readList(saved, 'moveHistory').map(
     (entry) => new MoveSnapshot(readList(entry, 'tubes').map(decodeTube), readInt(entry, 'moveCount')),
   );
