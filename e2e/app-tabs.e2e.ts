@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { persistentProfile } from './persistent-profile';
+import { tap } from './touch-support';
 
 const otherTab = 'Brimvale is already open in another tab.';
 const home = (page: Page) => page.getByRole('button', { name: 'SELECT LEVEL' });
@@ -90,4 +91,35 @@ test('"Use here" moves the game between two tabs in both directions, never open 
     await expect(animations(to)).toHaveAttribute('aria-checked', 'true');
     await to.getByRole('button', { name: 'Back', exact: true }).click();
   }
+});
+
+test('a second tab says at once what it waits for, and "Use here" still brings the game over', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  });
+  const first = await context.newPage();
+  await first.goto('/?test=1');
+  await expect(home(first)).toBeVisible();
+
+  const second = await context.newPage();
+  // With its clock stopped, the grace given to a page of its own that is going away never runs
+  // out: only the other tab's answer can tell it that it waits.
+  await second.clock.install();
+  await second.clock.pauseAt(Date.now() + 60_000);
+  await second.goto('/?test=1');
+  await expect(
+    second.getByText('Waiting for Brimvale in another tab…').or(second.getByRole('alert')),
+  ).toBeVisible();
+  await expect(second.getByRole('alert')).toContainText(otherTab);
+
+  await second.clock.resume();
+  await tap(second, takeOverButton(second));
+  await expect(home(second)).toBeVisible();
+  await expect(first.getByRole('alert')).toContainText(otherTab);
+  await context.close();
 });

@@ -33,6 +33,18 @@ async function openStorage(fileSystem: FileSystem): Promise<OpenedStorage> {
   return { storage, close: () => store.close() };
 }
 
+// Said at once by a tab that waits for another one, before the pages' code has arrived; the first
+// page drawn replaces it.
+function noteWaitingOnSplash(): void {
+  const splash = document.querySelector('.splash');
+  if (!splash || document.querySelector('.splash-note')) return;
+  const note = document.createElement('p');
+  note.className = 'splash-note';
+  note.setAttribute('role', 'status');
+  note.textContent = 'Waiting for Brimvale in another tab…';
+  splash.after(note);
+}
+
 async function main(): Promise<void> {
   // Until the app's code is here, a file gone with an older version reloads the page once. After
   // that each page does so when the player opens it (lazy-page.tsx), so a page's code fetched
@@ -50,7 +62,11 @@ async function main(): Promise<void> {
     debugLog(`audio session unavailable: ${startFailureDetails(error)}`);
   }
   const ready = loadAppFonts();
-  const claim = claimAhead(navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim);
+  const claim = claimAhead(
+    navigator.locks ? webTabClaim(navigator.locks, releaseGraceMs) : openTabClaim,
+    noteWaitingOnSplash,
+  );
+  void claim.claimed.then(() => document.querySelector('.splash-note')?.remove());
   // Where the browser refuses the origin private file system, the game plays on a fallback.
   const found = openBrowserFileSystem(debugLog);
   // The first opening, under the claim asked for above; the app reports its failure.

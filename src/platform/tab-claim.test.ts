@@ -21,13 +21,16 @@ describe('claimAhead', () => {
     'hands the request made at once to the first acquire, the wait told %s it is called',
     async (_, early) => {
       const { claim, requests } = heldClaim();
-      const ahead = claimAhead(claim);
+      const onWaitingAhead = vi.fn();
+      const ahead = claimAhead(claim, onWaitingAhead);
       expect(requests).toHaveLength(1);
       if (early) requests[0]!.onWaiting();
+      expect(onWaitingAhead).toHaveBeenCalledTimes(early ? 1 : 0);
       const onWaiting = vi.fn();
       const first = ahead.acquire(onWaiting);
       if (!early) requests[0]!.onWaiting();
       expect(onWaiting).toHaveBeenCalledOnce();
+      expect(onWaitingAhead).toHaveBeenCalledOnce();
       expect(requests).toHaveLength(1);
       requests[0]!.grant();
       await expect(first).resolves.toBeUndefined();
@@ -37,7 +40,7 @@ describe('claimAhead', () => {
 
   it('asks anew on every later acquire and passes the rest through', async () => {
     const { claim, requests } = heldClaim();
-    const ahead = claimAhead(claim);
+    const ahead = claimAhead(claim, () => undefined);
     requests[0]!.grant();
     await ahead.acquire(() => undefined);
     const onWaiting = vi.fn();
@@ -82,5 +85,34 @@ describe('webTabClaim', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+/** One exclusive lock shared by the claims of a test, granted in the order asked. */
+function sharedLock(): LockManager {
+  let last: Promise<unknown> = Promise.resolve();
+  const request = (_name: string, _options: unknown, callback: () => Promise<void>) => {
+    const turn = last.then(callback);
+    last = turn.catch(() => undefined);
+    return turn;
+  };
+  return { request } as unknown as LockManager;
+}
+
+describe('two tabs', () => {
+  it('tells the waiting one at once that another tab holds the claim, and hands it on', async () => {
+    const lock = sharedLock();
+    const holder = webTabClaim(lock, 60_000);
+    await holder.acquire(() => expect.fail('the first tab waits for nobody'));
+    const waiting = webTabClaim(lock, 60_000);
+    const onWaiting = vi.fn();
+    let granted = false;
+    const acquired = waiting.acquire(onWaiting).then(() => (granted = true));
+    await vi.waitFor(() => expect(onWaiting).toHaveBeenCalledOnce());
+    expect(granted).toBe(false);
+    holder.release();
+    await acquired;
+    expect(onWaiting).toHaveBeenCalledOnce();
+    waiting.release();
   });
 });

@@ -1,19 +1,27 @@
 // One tab of a browser profile plays at a time. The playing tab holds an exclusive Web Lock for as
 // long as its boxes are open; other tabs queue for it, so each starts by itself when the one before
-// lets go, in the order they asked. A waiting tab can ask the holder to let go at once.
+// lets go, in the order they asked. A waiting tab can ask the holder to let go at once. The holder
+// answers a waiting tab's call at once, so the wait is known to be for another tab without waiting
+// out the grace given to a page of this tab that is going away (which no longer answers).
 
 const lockName = 'brimvale-tab';
 const channelName = 'brimvale-tab';
 
-interface LetGoRequest {
-  readonly type: 'let-go';
+interface TabMessage {
+  /** Asks the holder to let go; asks who holds the claim; the holder's answer. */
+  readonly type: 'let-go' | 'who-holds' | 'holding';
+}
+
+function messageType(event: MessageEvent<unknown>): TabMessage['type'] | undefined {
+  return (event.data as Partial<TabMessage> | null)?.type;
 }
 
 /** The right to open the boxes in this tab. */
 export interface TabClaim {
   /**
-   * Resolves once this tab holds the claim. When it is not granted within the grace period (a page
-   * of this tab that is going away lets go within it), `onWaiting` runs and the wait goes on.
+   * Resolves once this tab holds the claim. When another tab is found holding it, or it is not
+   * granted within the grace period (a page of this tab that is going away lets go within it),
+   * `onWaiting` runs once and the wait goes on.
    */
   acquire(onWaiting: () => void): Promise<void>;
   /** Lets the next waiting tab go ahead. */
@@ -27,19 +35,38 @@ export interface TabClaim {
 /** The claim through Web Locks and a BroadcastChannel. */
 export function webTabClaim(locks: LockManager, graceMs: number): TabClaim {
   const channel = new BroadcastChannel(channelName);
+  const post = (type: TabMessage['type']) => channel.postMessage({ type } satisfies TabMessage);
   let releaseHeld: (() => void) | undefined;
+  channel.addEventListener('message', (event) => {
+    if (messageType(event) === 'who-holds' && releaseHeld) post('holding');
+  });
   return {
     acquire(onWaiting) {
       return new Promise<void>((resolve, reject) => {
-        const waiting = setTimeout(onWaiting, graceMs);
+        let waited = false;
+        const wait = () => {
+          if (waited) return;
+          waited = true;
+          onWaiting();
+        };
+        const graceOver = setTimeout(wait, graceMs);
+        const answered = (event: MessageEvent<unknown>) => {
+          if (messageType(event) === 'holding') wait();
+        };
+        const settle = () => {
+          clearTimeout(graceOver);
+          channel.removeEventListener('message', answered);
+        };
+        channel.addEventListener('message', answered);
+        post('who-holds');
         locks
           .request(lockName, { mode: 'exclusive' }, () => {
-            clearTimeout(waiting);
+            settle();
             resolve();
             return new Promise<void>((r) => (releaseHeld = r));
           })
           .catch((error: unknown) => {
-            clearTimeout(waiting);
+            settle();
             reject(error instanceof Error ? error : new Error(String(error)));
           });
       });
@@ -49,11 +76,11 @@ export function webTabClaim(locks: LockManager, graceMs: number): TabClaim {
       releaseHeld = undefined;
     },
     askHolderToLetGo() {
-      channel.postMessage({ type: 'let-go' } satisfies LetGoRequest);
+      post('let-go');
     },
     onLetGoAsked(handler) {
       const listener = (event: MessageEvent<unknown>) => {
-        if ((event.data as Partial<LetGoRequest> | null)?.type === 'let-go' && releaseHeld) handler();
+        if (messageType(event) === 'let-go' && releaseHeld) handler();
       };
       channel.addEventListener('message', listener);
       return () => channel.removeEventListener('message', listener);
@@ -70,15 +97,19 @@ export const openTabClaim: TabClaim = {
 };
 
 /**
- * The claim, asked for at once (before the pages' code has arrived): the first `acquire` takes over
- * that request and hears of the wait even when the grace period ran out before it was called.
- * `claimed` settles with that first request.
+ * The claim, asked for at once (before the pages' code has arrived): `onWaitingAhead` hears of a
+ * wait at once, and the first `acquire` takes over that request and hears of the wait even when it
+ * was known before it was called. `claimed` settles with that first request.
  */
-export function claimAhead(claim: TabClaim): TabClaim & { readonly claimed: Promise<void> } {
+export function claimAhead(
+  claim: TabClaim,
+  onWaitingAhead: () => void,
+): TabClaim & { readonly claimed: Promise<void> } {
   let waited = false;
   let onWaiting: (() => void) | undefined;
   const claimed = claim.acquire(() => {
     waited = true;
+    onWaitingAhead();
     onWaiting?.();
   });
   let ahead: Promise<void> | undefined = claimed;
