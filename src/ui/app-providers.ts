@@ -7,6 +7,7 @@ import type { DocumentsDirectory } from '../platform/documents';
 import { browserClipboard } from '../platform/clipboard';
 import { browserHaptics, hapticsWhen } from '../platform/haptics';
 import { debugLog } from '../platform/log';
+import { deviceMotionSetting } from '../platform/reduced-motion';
 import { SaveFailureNotices } from './core/saving/save-failures';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
 import { HomeViewModel } from './features/home/view-models/home-view-model';
@@ -39,6 +40,9 @@ export const hapticsProvider = provider('haptics', (c) =>
   hapticsWhen(browserHaptics, () => c.read(progressRepositoryProvider).getSwitch('isVibrationEnabled')),
 );
 export const clipboardProvider = provider('clipboard', () => browserClipboard);
+
+/** The device's reduce-motion setting, which the board and the settings page follow. */
+export const motionSettingProvider = provider('motionSetting', deviceMotionSetting);
 
 /** The preferences-and-profiles state, kept for the whole process. */
 export const homeViewModelProvider = provider(

@@ -211,6 +211,20 @@ describe('BrimvaleGame state reactions', () => {
     expect([game.particles.length, game.ripples.length, audio.plays.length]).toEqual([0, 0, 0]);
     expect(log.taps).toEqual([1]);
   });
+
+  it('with reduced motion lands a pour at once with its sound, chimes without confetti, sloshes nothing and leaves no ripple', async () => {
+    const { game, audio, log, change } = await setup();
+    game.setReducedMotion(true);
+    change(pending(1, 3));
+    expect([game.activePour, log.completes, audio.plays]).toEqual([undefined, 1, ['pouring.mp3']]);
+    change(withTubes([t(), t(B), t(G, G, G, G), t(R, R, R, R), t()]));
+    const chime = 'tube_complete.mp3';
+    expect([game.particles.length, audio.plays]).toEqual([0, ['pouring.mp3', chime, chime]]);
+    change(withTubes(startTubes(), []));
+    expect(game.tubeComponents.map((c) => c.motion.sloshVelocity)).toEqual([0, 0, 0, 0, 0]);
+    game.onTapDown(...centre(game, 1));
+    expect([log.taps, game.ripples.length]).toEqual([[1], 0]);
+  });
 });
 
 describe('BrimvaleGame taps', () => {
@@ -314,6 +328,25 @@ describe('BrimvaleGame rest', () => {
   it.each(cases)('%s', async (_, fields, idle) => {
     const { game } = await setup(fields);
     expect(settles(game)).toBe(idle);
+  });
+
+  it('comes to rest with reduced motion, a lifted tube too, and waves again once it is turned off', async () => {
+    const { game, change } = await setup({ selectedTubeIndex: 1 });
+    game._spawnVictoryBurst(game.tubeComponents[2], G);
+    let requests = 0;
+    game.setFrameListener(() => requests++);
+    game.setReducedMotion(true);
+    expect([game.particles.length, requests > 0]).toEqual([0, true]);
+    game.update(1 / 30); // the frame it asked for
+    expect(settles(game)).toBe(true);
+    expect(game.tubeRects()[1].y).toBeCloseTo(game.tubeComponents[1].basePosition.y - 18, 10);
+    game.setReducedMotion(false);
+    expect(settles(game)).toBe(false);
+    // the instant setting turned off while the device still asks for calm keeps the board calm
+    game.setReducedMotion(true);
+    change((s) => reload(s, { isInstantPouringEnabled: true }));
+    change((s) => reload(s, { isInstantPouringEnabled: false }));
+    expect(settles(game)).toBe(true);
   });
 
   it('stays awake while confetti or a ripple lasts, and asks for a frame on every state and ripple', async () => {

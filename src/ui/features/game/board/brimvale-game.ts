@@ -61,6 +61,8 @@ export class BrimvaleGame extends Scene {
   /** The custom background path last found to exist. */
   private backgroundFound: string | undefined;
   private readonly waves = new WaveSchedule();
+  /** The device asks for reduced motion: drawn calmly as in instant mode, with the sounds kept. */
+  private reducedMotion = false;
 
   constructor(
     state: GameViewModelState,
@@ -100,6 +102,23 @@ export class BrimvaleGame extends Scene {
   override onResize(): void {
     this._layoutTubes();
     this._checkBackground();
+  }
+
+  /** Calm drawing: no waves, bubbles, slosh, bobbing, pour animation, confetti or ripples. */
+  private get calm(): boolean {
+    return this.state.isInstantPouringEnabled || this.reducedMotion;
+  }
+
+  /** Follows the device's reduce-motion setting; a change shows at once. */
+  setReducedMotion(reduced: boolean): void {
+    if (reduced === this.reducedMotion) return;
+    this.reducedMotion = reduced;
+    if (reduced) {
+      this.particles.length = 0;
+      this.ripples.length = 0;
+    }
+    for (const tube of this.tubeComponents) this._show(tube);
+    this.invalidate();
   }
 
   /** Transparent over an existing custom background picture, else the theme background. */
@@ -196,7 +215,8 @@ export class BrimvaleGame extends Scene {
     { width, height }: { width: number; height: number },
     seed: number,
   ): TubeLook {
-    return tubeLook(this.state, index, { width, height, seed, pour: this.activePour?.frame });
+    const { activePour, reducedMotion } = this;
+    return tubeLook(this.state, index, { width, height, seed, pour: activePour?.frame, reducedMotion });
   }
 
   /** Hands a component its look (where it stands, unless given), and repaints it where that shows something new. */
@@ -214,6 +234,7 @@ export class BrimvaleGame extends Scene {
   _syncTubes(old: GameViewModelState, { isUndo = false, levelChanged = false } = {}): void {
     const level = this.state.level;
     if (!level) return;
+    const { calm } = this;
     const instant = this.state.isInstantPouringEnabled;
     const count = Math.min(this.tubeComponents.length, level.tubes.length);
     for (let i = 0; i < count; i++) {
@@ -221,18 +242,19 @@ export class BrimvaleGame extends Scene {
       const next = level.tubes[i];
       const previous = old.level?.tubes[i];
       if (!levelChanged && !isUndo && next.isSolved && previous && !previous.isSolved) {
-        if (!instant) {
-          this._spawnVictoryBurst(component, next.topColor ?? 0);
-          if (this.state.isSoundEffectsEnabled) this.tubeCompleteSound?.play();
-        }
+        if (!calm) this._spawnVictoryBurst(component, next.topColor ?? 0);
+        if (!instant && this.state.isSoundEffectsEnabled) this.tubeCompleteSound?.play();
       }
-      if (isUndo && previous && next !== previous && !next.equals(previous) && !instant)
+      if (isUndo && previous && next !== previous && !next.equals(previous) && !calm)
         component.changeMotion((m) => ({ ...m, sloshVelocity: m.sloshVelocity + 14 }));
       this._show(component);
     }
   }
 
-  /** Starts showing a pour; false when the pour rule refuses it on the tubes shown. */
+  /**
+   * Starts showing a pour: its sound, and its animation unless the motion is reduced. False when no
+   * animation runs: the pour rule refuses it on the tubes shown, or it lands at once.
+   */
   _startLevelAnimation(fromIndex: number, toIndex: number): boolean {
     const shown = (this.state.level?.tubes ?? []).slice(0, this.tubeComponents.length);
     const units = pourAmount(shown, fromIndex, toIndex);
@@ -240,8 +262,9 @@ export class BrimvaleGame extends Scene {
     const [source, target] = [this.tubeComponents[fromIndex], this.tubeComponents[toIndex]];
     const color = shown[fromIndex].topColor!;
     const sound = this.state.isSoundEffectsEnabled;
-    this.activePour = new ActivePourAnimation(source, target, color, units, sound ? 0.65 : 0.2);
     if (!this.state.isInstantPouringEnabled && sound) this.pourSound?.play();
+    if (this.reducedMotion) return false;
+    this.activePour = new ActivePourAnimation(source, target, color, units, sound ? 0.65 : 0.2);
     return true;
   }
 
@@ -283,7 +306,7 @@ export class BrimvaleGame extends Scene {
     const index = hitTest(this.tubeRects(), x, y);
     if (index === undefined) return;
     const component = this.tubeComponents[index];
-    if (!this.state.isInstantPouringEnabled) {
+    if (!this.calm) {
       const center = new Vector2(
         component.position.x + component.size.x / 2,
         component.position.y + component.size.y / 2,

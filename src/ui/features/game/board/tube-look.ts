@@ -42,6 +42,8 @@ export interface TubePlace {
   /** Seeds the bubbles and ice cracks, so they stay in place from frame to frame. */
   readonly seed: number;
   readonly pour: PourFrame | undefined;
+  /** The device asks for reduced motion: drawn calmly, as in instant mode. */
+  readonly reducedMotion?: boolean;
 }
 
 export interface TubeLook {
@@ -123,6 +125,7 @@ export function tubeLook(state: TubeLookState, index: number, place: TubePlace):
   const hint =
     state.hintFromIndex === index ? 'hintFrom' : state.hintToIndex === index ? 'hintTo' : undefined;
   const highlight: TubeHighlight = selected ? 'selected' : (hint ?? 'none');
+  const calm = state.isInstantPouringEnabled || place.reducedMotion === true;
   return Object.freeze({
     width: place.width,
     height: place.height,
@@ -135,10 +138,10 @@ export function tubeLook(state: TubeLookState, index: number, place: TubePlace):
     pour: pour && Object.freeze(pour),
     highlight,
     highlightColor: highlight === 'none' ? undefined : highlightColors[highlight],
-    pulsing: highlight !== 'none' && !(selected && state.isInstantPouringEnabled),
+    pulsing: highlight !== 'none' && !(selected && calm),
     hint,
     frosted,
-    calm: state.isInstantPouringEnabled,
+    calm,
   });
 }
 

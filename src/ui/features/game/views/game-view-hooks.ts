@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { AudioService } from '../../../../platform/audio';
 import type { DocumentsDirectory } from '../../../../platform/documents';
+import type { MotionSetting } from '../../../../platform/reduced-motion';
 import type { GameViewModel } from '../view-models/game-view-model';
 import { BrimvaleGame } from '../board/brimvale-game';
 
@@ -21,15 +22,20 @@ export function loadPageLevel(vm: GameViewModel, args: GameViewArgs): Promise<vo
     : vm.loadLevel(args.levelNumber);
 }
 
-/** The board scene: made at the first state with a level, then handed every later state. */
+/**
+ * The board scene: made at the first state with a level, then handed every later state and every
+ * change of the device's reduce-motion setting.
+ */
 export function useBoardScene(
   vm: GameViewModel,
   documents: DocumentsDirectory,
   audio: AudioService,
+  motion: MotionSetting,
 ): BrimvaleGame | undefined {
   const [scene, setScene] = useState<BrimvaleGame>();
   useEffect(() => {
     let made: BrimvaleGame | undefined;
+    const followMotion = () => made?.setReducedMotion(motion.reduced);
     const sync = () => {
       const s = vm.state;
       if (!s.level) return;
@@ -43,11 +49,17 @@ export function useBoardScene(
         (index) => void vm.selectTube(index),
         { audio, fileExists: (path) => documents.exists(path) },
       );
+      followMotion();
       setScene(made);
     };
     sync();
-    return vm.subscribe(sync);
-  }, [vm, documents, audio]);
+    const unsubscribe = vm.subscribe(sync);
+    const unfollow = motion.onChange(followMotion);
+    return () => {
+      unsubscribe();
+      unfollow();
+    };
+  }, [vm, documents, audio, motion]);
   return scene;
 }
 

@@ -12,7 +12,12 @@ import { useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { attachScene } from '../../../engine/scene-host';
-import { audioProvider, documentsProvider, gameViewModelProvider } from '../../../providers';
+import {
+  audioProvider,
+  documentsProvider,
+  gameViewModelProvider,
+  motionSettingProvider,
+} from '../../../providers';
 import type { GameViewModel, GameViewModelState } from '../view-models/game-view-model';
 import { BoardAnnouncer } from './board-announcer';
 import { BoardMirror } from './board-mirror';
@@ -55,7 +60,8 @@ export function GameView(props: GameViewArgs) {
   const retry = () =>
     void vm.resetLevel().then(() => (vm.state.level ? undefined : loadPageLevel(vm, props)));
 
-  const shownScene = useBoardScene(vm, documents, audio);
+  const motion = useProvider(motionSettingProvider);
+  const shownScene = useBoardScene(vm, documents, audio, motion);
   const openComplete = useCallback(() => setDialog('complete'), []);
   const openTimeOut = useCallback(() => setDialog('timeout'), []);
   useCompletionDialog(vm, openComplete, audio);
