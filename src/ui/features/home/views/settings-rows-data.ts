@@ -88,7 +88,12 @@ export interface SwitchRow {
   readonly value: boolean; // the stored value; a disabled row shows its switch off
   readonly operation: () => void;
   readonly isEnabled: boolean;
+  /** A line under the description about what the device decides besides the switch. */
+  readonly note?: string;
 }
+
+/** Under the animations switch while the device asks for reduced motion. */
+export const reducedMotionNote = 'Your device asks for reduced motion, so the board already moves calmly.';
 
 function switchRow(name: SwitchName, v: SwitchValues, ops: SwitchOperations): SwitchRow {
   const { title, description, icon, iconColor } = switchRows[name];
@@ -121,8 +126,13 @@ export function gameplayRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[
   return rowsOf('gameplay', v, ops);
 }
 
-export function audioVisualRows(v: SwitchValues, ops: SwitchOperations): SwitchRow[] {
-  return rowsOf('audioVisual', v, ops);
+/** `reducedMotion`: the device asks for it, whatever the animations switch says. */
+export function audioVisualRows(v: SwitchValues, ops: SwitchOperations, reducedMotion = false): SwitchRow[] {
+  return rowsOf('audioVisual', v, ops).map((row) =>
+    reducedMotion && row.title === switchRows.isInstantPouringEnabled.title
+      ? { ...row, note: reducedMotionNote }
+      : row,
+  );
 }
 
 /** A theme tile's swatch. */

@@ -6,7 +6,9 @@ import { _buildSettingRow } from './settings-rows';
 import {
   audioVisualRows,
   gameplayRows,
+  reducedMotionNote,
   type SwitchOperations,
+  type SwitchRow,
   type SwitchValues,
 } from './settings-rows-data';
 
@@ -75,5 +77,23 @@ describe('switch rows', () => {
     fireEvent.click(toggle);
     fireEvent.click(screen.getByText('SOUND EFFECTS'));
     expect(calls).toEqual(['isSoundEffectsEnabled', 'isSoundEffectsEnabled']);
+  });
+
+  it('notes under the animations row alone, as part of its description, that the device asks for reduced motion', () => {
+    const { ops } = recordingOps();
+    const noted = (rows: SwitchRow[]) => rows.filter((row) => row.note).map((row) => row.title);
+    expect(noted(audioVisualRows(values(), ops))).toEqual([]);
+    const rows = audioVisualRows(values(), ops, true);
+    expect(noted(rows)).toEqual(['TURN OFF ANIMATIONS']);
+    render(
+      _buildSettingRow(
+        rows.find((row) => row.note)!,
+        0xff86ef4d,
+      ),
+    );
+    const toggle = screen.getByRole('switch', { name: 'TURN OFF ANIMATIONS' });
+    expect(toggle.getAttribute('aria-checked')).toBe('false'); // the stored setting, untouched
+    const description = document.getElementById(toggle.getAttribute('aria-describedby')!)!;
+    expect(description.textContent).toContain(reducedMotionNote);
   });
 });

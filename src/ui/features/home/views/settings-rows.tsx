@@ -86,7 +86,17 @@ export function IconTile({
   );
 }
 
-export function RowText({ title, description, id }: { title: string; description: string; id?: string }) {
+export function RowText({
+  title,
+  description,
+  note,
+  id,
+}: {
+  title: string;
+  description: string;
+  note?: string;
+  id?: string;
+}) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <div style={{ fontSize: 16, color: '#ffffff', letterSpacing: 0.6, lineHeight: 1.2 }}>{title}</div>
@@ -95,6 +105,7 @@ export function RowText({ title, description, id }: { title: string; description
         style={{ fontSize: 12, color: css(grey), lineHeight: 1.3, marginTop: 2, letterSpacing: 0.3 }}
       >
         {description}
+        {note && <span style={{ display: 'block', marginTop: 4, color: '#ffffff' }}>{note}</span>}
       </div>
     </div>
   );
@@ -131,7 +142,7 @@ const slug = (title: string) => title.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
 /** A row with a switch; tapping anywhere on an enabled row runs its operation. */
 export function _buildSettingRow(row: SwitchRow, accent: number) {
-  const { title, description, icon, iconColor, value, isEnabled } = row;
+  const { title, description, note, icon, iconColor, value, isEnabled } = row;
   const shown = value && isEnabled;
   const tap = isEnabled ? row.operation : undefined;
   const descriptionId = `setting-${slug(title)}`;
@@ -153,7 +164,7 @@ export function _buildSettingRow(row: SwitchRow, accent: number) {
       }}
     >
       <IconTile icon={icon} color={iconColor} lit={shown} />
-      <RowText title={title} description={description} id={descriptionId} />
+      <RowText title={title} description={description} note={note} id={descriptionId} />
       <PremiumSwitch value={shown} onTap={tap} accent={accent} label={title} describedBy={descriptionId} />
     </div>
   );

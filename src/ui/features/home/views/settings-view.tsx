@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAfterFirstPaint } from '../../../core/components/after-first-paint';
 import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
@@ -7,7 +7,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css } from '../../../core/theme/app-theme';
-import { hapticsProvider, homeViewModelProvider } from '../../../app-providers';
+import { hapticsProvider, homeViewModelProvider, motionSettingProvider } from '../../../app-providers';
 import { debugLog } from '../../../../platform/log';
 import { bugReportUrl, donationUrl, openOutsidePage } from '../../../../platform/url-opener';
 import { CustomBackgroundTile } from './custom-background-tile';
@@ -29,6 +29,8 @@ export function SettingsView() {
   const state = useHolderState(home);
   const pages = useNavigator();
   const haptics = useProvider(hapticsProvider);
+  const motion = useProvider(motionSettingProvider);
+  const reducedMotion = useSyncExternalStore(motion.onChange, () => motion.reduced);
   // Switches click as they are tapped, from the row or from its switch.
   const withClick = (row: SwitchRow): SwitchRow => ({
     ...row,
@@ -141,7 +143,9 @@ export function SettingsView() {
 
               {_buildSectionHeader('auto_awesome', 'AUDIO & VISUALS', accent)}
               {_buildCardGroup([
-                ...audioVisualRows(state, home).map((row) => _buildSettingRow(withClick(row), accent)),
+                ...audioVisualRows(state, home, reducedMotion).map((row) =>
+                  _buildSettingRow(withClick(row), accent),
+                ),
                 _buildTubeSizeSelector(state.tubeSize, accent, (key) => {
                   haptics.selectionClick();
                   void home.setTubeSize(key);
