@@ -91,9 +91,9 @@ export default defineConfig({
         // The development pages of test builds are pages of their own, not the game.
         navigateFallbackDenylist: [/^\/dev\//],
         // Only the build's own files carry a hash of their content in their names (eight letters,
-        // digits, - or _): they are fetched as they are. Every other file (the sounds, anything
-        // else kept under a fixed name) is precached by a hash of its bytes, so a changed file
-        // reaches players who installed an older version.
+        // digits, - or _), so their names tell versions apart. Every other file (the sounds,
+        // anything else kept under a fixed name) is listed with a hash of its bytes, so a changed
+        // file reaches players who installed an older version.
         dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
       },
     }),
