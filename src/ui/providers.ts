@@ -2,6 +2,7 @@
 // level worker's client, the hint search or the game's state), beside the shared ones it re-exports.
 import { systemClock, systemTimers } from '../platform/clock';
 import { webAudio } from '../platform/audio';
+import { rememberingLastLevel } from '../domain/use-cases/level-source';
 import { documentVisibility } from '../platform/document-visibility';
 import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { WorkerLevelSource } from '../platform/worker-level-source';
@@ -11,8 +12,10 @@ import { GameViewModel } from './features/game/view-models/game-view-model';
 
 export * from './app-providers';
 
-/** Where boards are generated: in one worker kept for the whole process. */
-export const levelSourceProvider = provider('levelSource', () => new WorkerLevelSource());
+/** Where boards are generated: in one worker kept for the whole process, the last level kept. */
+export const levelSourceProvider = provider('levelSource', () =>
+  rememberingLastLevel(new WorkerLevelSource()),
+);
 
 /** The hint search, in one worker kept for the whole process. */
 export const hintSearchProvider = provider('hintSearch', () => new WorkerHintSearch());

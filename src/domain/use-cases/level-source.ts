@@ -18,3 +18,24 @@ export function inThreadLevelSource(generator: LevelGenerator = new LevelGenerat
     randomLevel: async (capacity, colorCount, seed) => generator.generateRandom(capacity, colorCount, seed),
   };
 }
+
+/**
+ * Keeps the answer of the last numbered level asked, so a level asked ahead (the one a tap on the
+ * home page or on "Next Level" opens) is there when the game asks for it. Levels are the same for
+ * the same number, so the answer stays good; a failed one is asked again.
+ */
+export function rememberingLastLevel(source: LevelSource): LevelSource {
+  let last: { levelNumber: number; level: Promise<GameLevel> } | undefined;
+  return {
+    level(levelNumber) {
+      if (last?.levelNumber === levelNumber) return last.level;
+      const asked = { levelNumber, level: source.level(levelNumber) };
+      last = asked;
+      asked.level.catch(() => {
+        if (last === asked) last = undefined;
+      });
+      return asked.level;
+    },
+    randomLevel: (capacity, colorCount, seed) => source.randomLevel(capacity, colorCount, seed),
+  };
+}

@@ -2,6 +2,7 @@
 // only what home needs; home fetches the others when the browser is idle (the game first), so a
 // tap never waits for the network, and the service worker keeps every chunk for offline starts.
 import type { PageRoute } from '../core/navigation/navigator';
+import type { ProviderContainer } from '../core/state/provider-container';
 import { lazyPage } from '../core/navigation/lazy-page';
 import { whenIdle } from '../../platform/idle';
 import type { GameViewArgs } from './game/views/game-view';
@@ -61,4 +62,14 @@ export function preloadPages(also: readonly { preload(): Promise<unknown> }[] = 
     );
   };
   whenIdle(next);
+}
+
+/** Generates numbered level `levelNumber` in an idle moment, before the tap that opens it. */
+export function prepareLevel(container: ProviderContainer, levelNumber: number): void {
+  whenIdle(() => {
+    import('./game/level-ahead').then(
+      (m) => m.askLevelAhead(container, levelNumber),
+      () => undefined, // the page's own fetch reports it
+    );
+  });
 }

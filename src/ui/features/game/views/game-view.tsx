@@ -7,8 +7,8 @@ import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
-import { gameRoute } from '../../routes';
-import { useProvider } from '../../../core/state/react';
+import { gameRoute, prepareLevel } from '../../routes';
+import { useContainer, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { attachScene } from '../../../engine/scene-host';
@@ -165,6 +165,11 @@ function CompletionDialog(props: {
   onHome: () => void;
 }) {
   const s = props.vm.state;
+  const container = useContainer();
+  const next = s.isRandomMode ? undefined : props.levelNumber + 1;
+  useEffect(() => {
+    if (next !== undefined) prepareLevel(container, next);
+  }, [container, next]);
   const stars = s.level ? s.level.calculateStars(s.moveCount) : 1;
   const message = s.isRandomMode
     ? `You sorted this ${s.randomDifficulty} puzzle in ${s.moveCount} moves.`

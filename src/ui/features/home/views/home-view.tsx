@@ -4,7 +4,7 @@ import { pageStyle, RoundIconButton } from '../../../core/components/page-chrome
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { lazyPage } from '../../../core/navigation/lazy-page';
 import { useNavigator, type PageRoute } from '../../../core/navigation/navigator';
-import { useHolderState, useProvider } from '../../../core/state/react';
+import { useContainer, useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { homeViewModelProvider, storageLastsProvider } from '../../../app-providers';
@@ -14,6 +14,7 @@ import {
   levelSelectRoute,
   multiplayerRoute,
   preloadPages,
+  prepareLevel,
   settingsRoute,
 } from '../../routes';
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
@@ -41,10 +42,12 @@ export function HomeView() {
   // The other pages' code arrives while the player looks at home. It also keeps a page open
   // across a new version working: the old version's files are in memory before the server drops them.
   useEffect(() => preloadPages([dialogs]), []);
+  const container = useContainer();
 
   const accent = AppColors.accent;
   const progress = state.progress;
   const currentLevel = progress?.currentLevel ?? 1;
+  useEffect(() => prepareLevel(container, currentLevel), [container, currentLevel]);
 
   const play = () => {
     const route = gameRoute({ kind: 'level', levelNumber: currentLevel });
