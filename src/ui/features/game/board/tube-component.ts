@@ -30,6 +30,8 @@ import {
 
 const everyStep: WaveTurns = { isDue: () => true };
 
+const keysOf = (look: TubeLook) => ({ back: backKey(look), front: frontKey(look), glow: glowKey(look) });
+
 /**
  * One tube of the board: the look it was last handed, its own motion, and the bitmaps of its
  * still parts. It knows no game rules; the scene hands it a new look when the game state or the
@@ -40,6 +42,8 @@ export class TubeComponent extends Component {
   readonly basePosition = new Vector2();
   private _look: TubeLook;
   private _motion: TubeMotion;
+  /** The bitmaps' keys for the current look, made when it arrives. */
+  private keys: { back: string; front: string; glow: string };
   private readonly backLayer: CachedLayer;
   private readonly frontLayer: CachedLayer;
   private readonly glowLayer: CachedLayer;
@@ -52,6 +56,7 @@ export class TubeComponent extends Component {
   ) {
     super();
     this._look = look;
+    this.keys = keysOf(look);
     this.size.setValues(look.width, look.height);
     this._motion = restingMotion(look);
     this.backLayer = new CachedLayer(surfaces);
@@ -71,6 +76,7 @@ export class TubeComponent extends Component {
   show(look: TubeLook): boolean {
     if (sameLook(look, this._look)) return false;
     this._look = look;
+    this.keys = keysOf(look);
     this.size.setValues(look.width, look.height);
     this._motion = withKind(this._motion, look);
     return true;
@@ -115,14 +121,14 @@ export class TubeComponent extends Component {
    * place.
    */
   override render(ctx: CanvasRenderingContext2D): void {
-    const look = this._look;
+    const { _look: look, keys } = this;
     const { time } = this._motion;
     const live = isBobbing(look);
-    this.backLayer.draw(ctx, backKey(look), backBounds(look), (c) => paintBack(c, look), { live });
+    this.backLayer.draw(ctx, keys.back, backBounds(look), (c) => paintBack(c, look), { live });
     paintLiquid(ctx, look, this._motion);
-    this.frontLayer.draw(ctx, frontKey(look), frontBounds(look), (c) => paintFront(c, look), { live });
+    this.frontLayer.draw(ctx, keys.front, frontBounds(look), (c) => paintFront(c, look), { live });
     if (look.highlightColor !== undefined) {
-      this.glowLayer.draw(ctx, glowKey(look), glowBounds(look), (c) => paintGlow(c, look), {
+      this.glowLayer.draw(ctx, keys.glow, glowBounds(look), (c) => paintGlow(c, look), {
         alpha: glowOpacity(look, time),
       });
       paintHighlightEdge(ctx, look, time);

@@ -12,6 +12,7 @@ import type { TubeLook } from './tube-look';
  */
 export type MotionKind = 'still' | 'waves' | 'moving';
 
+/** Always of the look it was last stepped or changed with (`withKind`). */
 export interface TubeMotion {
   readonly kind: MotionKind;
   /** Seconds since the tube appeared; drives pulses and bobbing. */
@@ -55,7 +56,7 @@ function kindOf(m: Omit<TubeMotion, 'kind'>, look: TubeLook): MotionKind {
 
 /** The motion with its kind brought up to date with `look`. */
 export function withKind(m: Omit<TubeMotion, 'kind'>, look: TubeLook): TubeMotion {
-  return Object.freeze({ ...m, kind: kindOf(m, look) });
+  return { ...m, kind: kindOf(m, look) };
 }
 
 /** A tube that has just appeared, at rest. */
@@ -72,7 +73,7 @@ export function isBobbing(look: TubeLook): boolean {
 export function stepMotion(m: TubeMotion, dt: number, { look, wavesDue }: MotionInput): TubeMotion {
   dt = clamp(dt, 0, maxFrameTime);
   const time = m.time + dt;
-  const ambientLag = wavesDue || kindOf(m, look) === 'moving' ? 0 : m.ambientLag + dt;
+  const ambientLag = wavesDue || m.kind === 'moving' ? 0 : m.ambientLag + dt;
   const selected = look.highlight === 'selected';
   if (look.calm)
     return withKind({ ...m, time, ambientLag, slosh: 0, sloshVelocity: 0, lift: selected ? -18 : 0 }, look);
