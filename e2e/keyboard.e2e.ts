@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { tap } from './touch-support';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -125,6 +126,24 @@ test('a dialog keeps focus inside while open and gives it back when it closes', 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(focused(page)).toHaveAccessibleName('Profile Player 1');
+});
+
+test.describe('by touch', () => {
+  test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+  test('focus the page moves after a tap shows no ring, and the next key shows it again', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tap(page, page.getByRole('button', { name: 'RANDOM PUZZLE' }));
+    await expect(focused(page)).toHaveText('EASY');
+    await expect(focused(page)).toHaveCSS('outline-style', 'none');
+    await tap(page, page.getByRole('button', { name: 'HARD' }));
+    await expect(page.getByRole('button', { name: 'HARD', pressed: true })).toBeVisible();
+    await expect(focused(page)).toHaveCSS('outline-style', 'none');
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveCSS('outline-style', 'solid');
+  });
 });
 
 test.describe('code still arriving', () => {

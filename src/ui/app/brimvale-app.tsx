@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { followInputModality } from '../core/components/input-modality';
 import { NavigationStack } from '../core/navigation/navigator';
 import { ProviderScope, useHolderState, useProvider } from '../core/state/react';
 import { AppColors } from '../core/theme/app-colors';
@@ -18,6 +19,7 @@ export function BrimvaleApp({ container }: { container: ProviderContainer }) {
   const theme = AppTheme.dark;
   useEffect(() => {
     document.documentElement.lang = 'en-US';
+    return followInputModality();
   }, []);
   return (
     <ProviderScope container={container}>
