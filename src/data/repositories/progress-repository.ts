@@ -3,6 +3,7 @@
 // stream of every progress value it saves or resets to. It assumes it is the only writer of
 // progress and of the active id, so its caches are never refreshed from the boxes.
 
+import type { CalendarDate } from '../../domain/models/calendar-date';
 import type { DailyEntry } from '../../domain/models/daily-record';
 import type { SwitchName } from '../../domain/models/settings';
 import type { TubeSize } from '../../domain/models/tube-size';
@@ -120,6 +121,10 @@ export class ProgressRepository {
 
   async clearDailySavedState(): Promise<void> {
     await this._storageService.clearDailySavedState();
+  }
+
+  getDailyEntry(date: CalendarDate): DailyEntry | undefined {
+    return this._storageService.getDailyEntry(date);
   }
 
   /** In date order. */

@@ -7,6 +7,7 @@
 // Absent values are written as absent entries, so every entry has every key.
 import { dateKey, dateOfKey } from '../../domain/models/calendar-date';
 import type { DailyEntry } from '../../domain/models/daily-record';
+import { parseDifficulty } from '../../domain/models/difficulty';
 
 export function encodeDailyEntry(entry: DailyEntry): Map<string, unknown> {
   return new Map<string, unknown>([
@@ -31,7 +32,7 @@ export function decodeDailyEntry(key: number, stored: unknown): DailyEntry | und
   const code = stored.get('code');
   return {
     date,
-    difficulty: String(stored.get('difficulty') ?? ''),
+    difficulty: parseDifficulty(String(stored.get('difficulty') ?? '')),
     startedOn: day(stored.get('startedOn')) ?? date,
     solvedOn: day(stored.get('solvedOn')),
     moves: count(stored.get('moves')),

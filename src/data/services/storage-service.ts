@@ -10,7 +10,7 @@
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
 import type { DailyEntry } from '../../domain/models/daily-record';
-import { dateKey } from '../../domain/models/calendar-date';
+import { dateKey, type CalendarDate } from '../../domain/models/calendar-date';
 import { decodeDailyEntry, encodeDailyEntry } from './daily-entry-form';
 import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
@@ -299,6 +299,12 @@ export class StorageService {
       if (entry) entries.push(entry);
     }
     return entries.sort((a, b) => dateKey(a.date) - dateKey(b.date));
+  }
+
+  /** The active profile's result of `date`, or undefined. */
+  getDailyEntry(date: CalendarDate): DailyEntry | undefined {
+    const key = dateKey(date);
+    return decodeDailyEntry(key, this._setting(DAILY_ENTRY + key));
   }
 
   /** Creates or replaces the result of the entry's date. */

@@ -83,7 +83,7 @@ describe('daily statistics', () => {
     const withMoves = list.map((e, i) => ({
       ...e,
       moves: [38, 44, 0, 30][i],
-      difficulty: ['Medium', 'Medium', 'Hard', 'Hard'][i],
+      difficulty: (['Medium', 'Medium', 'Hard', 'Hard'] as const)[i],
     }));
     const stats = dailyStatistics(
       withMoves,

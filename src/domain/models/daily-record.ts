@@ -6,6 +6,7 @@
 // today can still be caught; the best streak is the longest run there ever was. An entry dated
 // after today (a clock that ran ahead, a backup from such a device) counts once its date comes.
 import { addDays, dateKey, dateOfKey, daysBetween, type CalendarDate } from './calendar-date';
+import type { Difficulty } from './difficulty';
 
 /** Days after its date within which a daily still keeps the streak. */
 export const catchUpDays = 2;
@@ -13,7 +14,7 @@ export const catchUpDays = 2;
 export interface DailyEntry {
   readonly date: CalendarDate;
   /** The stored difficulty value, e.g. "Hard". */
-  readonly difficulty: string;
+  readonly difficulty: Difficulty;
   readonly startedOn: CalendarDate;
   /** Absent until the first completion, fixed afterwards. */
   readonly solvedOn?: CalendarDate;
@@ -124,7 +125,7 @@ export interface DailyStatistics {
   readonly solvedPercent: number;
   readonly streaks: Streaks;
   /** Fewest moves per stored difficulty value. */
-  readonly bestMoves: ReadonlyMap<string, number>;
+  readonly bestMoves: ReadonlyMap<Difficulty, number>;
   /** Moves minus the day's reference, with how many solved dailies came out so. */
   readonly againstReference: readonly { readonly difference: number; readonly count: number }[];
 }
@@ -137,7 +138,7 @@ export function dailyStatistics(
 ): DailyStatistics {
   const counted = [...entriesUpTo(entries, today).values()];
   const solvedEntries = counted.filter((e) => e.solvedOn !== undefined);
-  const bestMoves = new Map<string, number>();
+  const bestMoves = new Map<Difficulty, number>();
   const differences = new Map<number, number>();
   for (const entry of solvedEntries) {
     bestMoves.set(entry.difficulty, Math.min(entry.moves, bestMoves.get(entry.difficulty) ?? Infinity));

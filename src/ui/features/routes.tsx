@@ -16,12 +16,21 @@ const multiplayer = lazyPage(() =>
 );
 const settings = lazyPage(() => import('./home/views/settings-view').then((m) => m.SettingsView));
 const howToPlay = lazyPage(() => import('./how-to-play/views/how-to-play-view').then((m) => m.HowToPlayView));
+const daily = lazyPage(() => import('./daily/views/daily-view').then((m) => m.DailyView));
+const dailyCheck = lazyPage(() => import('./daily/views/check-result-view').then((m) => m.CheckResultView));
+const dailyStatistics = lazyPage(() => import('./daily/views/statistics-view').then((m) => m.StatisticsView));
+const dailyReplay = lazyPage(() => import('./daily/views/replay-view').then((m) => m.ReplayView));
 
 /** A game page; replacing a game page with this one starts from a fresh game state. */
 export function gameRoute(args: GameViewArgs): PageRoute {
   return {
     name: 'game',
-    title: args.kind === 'level' ? `Level ${args.levelNumber}` : 'Random puzzle',
+    title:
+      args.kind === 'level'
+        ? `Level ${args.levelNumber}`
+        : args.kind === 'daily'
+          ? 'Daily puzzle'
+          : 'Random puzzle',
     render: () => <game.Page {...args} />,
     freshStateOnReplace: true,
   };
@@ -47,12 +56,30 @@ export function howToPlayRoute(): PageRoute {
   return { name: 'how-to-play', title: 'How to play', render: () => <howToPlay.Page /> };
 }
 
+export function dailyRoute(): PageRoute {
+  return { name: 'daily', title: 'Daily puzzle', render: () => <daily.Page /> };
+}
+
+/** Checking a result code; `code` (from a link or a solved date) is offered before it is shown. */
+export function dailyCheckRoute(code?: string): PageRoute {
+  return { name: 'daily-check', title: 'Check a result', render: () => <dailyCheck.Page code={code} /> };
+}
+
+export function dailyStatisticsRoute(): PageRoute {
+  return { name: 'daily-statistics', title: 'Statistics', render: () => <dailyStatistics.Page /> };
+}
+
+/** The moves of a result code, read-only. */
+export function dailyReplayRoute(code: string): PageRoute {
+  return { name: 'daily-replay', title: 'Moves', render: () => <dailyReplay.Page code={code} /> };
+}
+
 /**
  * Fetches every page's code, one idle moment each, the game first and then `also` (home's own
  * chunks); failures are left to the page's own fetch.
  */
 export function preloadPages(also: readonly { preload(): Promise<unknown> }[] = []): void {
-  const queue = [game, ...also, levelSelect, multiplayer, settings, howToPlay];
+  const queue = [game, ...also, levelSelect, daily, multiplayer, settings, howToPlay];
   const next = () => {
     const page = queue.shift();
     if (!page) return;

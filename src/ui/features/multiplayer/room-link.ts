@@ -34,14 +34,23 @@ export interface ShareTarget {
 }
 
 /** Shares the link through the system sheet where there is one, otherwise copies it. */
-export async function shareRoomLink(target: ShareTarget, code: string, link: string): Promise<ShareOutcome> {
+export function shareRoomLink(target: ShareTarget, code: string, link: string): Promise<ShareOutcome> {
+  return shareOrCopy(
+    target,
+    { title: 'Brimvale room', text: `Join my Brimvale puzzle, room ${code}`, url: link },
+    link,
+  );
+}
+
+/** Shares `data` through the system sheet where there is one, otherwise copies `copyText`. */
+export async function shareOrCopy(
+  target: ShareTarget,
+  data: { title: string; text: string; url: string },
+  copyText: string,
+): Promise<ShareOutcome> {
   if (target.share) {
     try {
-      await target.share({
-        title: 'Brimvale room',
-        text: `Join my Brimvale puzzle, room ${code}`,
-        url: link,
-      });
+      await target.share(data);
       return 'shared';
     } catch (error) {
       if ((error as { name?: string } | null)?.name === 'AbortError') return 'cancelled';
@@ -49,7 +58,7 @@ export async function shareRoomLink(target: ShareTarget, code: string, link: str
     }
   }
   try {
-    await target.copy(link);
+    await target.copy(copyText);
     return 'copied';
   } catch {
     return 'failed';

@@ -35,6 +35,7 @@ export interface GameViewModelStateFields extends Partial<SwitchValues<LevelSwit
   randomSeed?: number;
   randomColorCount?: number;
   randomCapacity?: number;
+  dailyDate?: number; // YYYYMMDD of the daily puzzle being played
   moveHistory?: readonly MoveSnapshot[]; // oldest first
   timeLeft?: number; // seconds, while a countdown runs
   isTimeOut?: boolean;
@@ -50,7 +51,7 @@ type Optional<T> = () => T | undefined;
 /**
  * Arguments of `copyWith`. Plain values replace their field when given; the clearable optional
  * fields are functions, so one yielding undefined clears the field. `error` is always replaced.
- * The random-puzzle identity and the settings are not here: only a load changes them.
+ * The random-puzzle and daily identity and the settings are not here: only a load changes them.
  */
 export interface GameViewModelStateChanges {
   level?: GameLevel;
@@ -86,6 +87,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
   readonly randomSeed: number | undefined;
   readonly randomColorCount: number | undefined;
   readonly randomCapacity: number | undefined;
+  readonly dailyDate: number | undefined;
   readonly moveHistory: readonly MoveSnapshot[];
   readonly timeLeft: number | undefined;
   readonly isTimeOut: boolean;
@@ -110,6 +112,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
     this.randomSeed = f.randomSeed;
     this.randomColorCount = f.randomColorCount;
     this.randomCapacity = f.randomCapacity;
+    this.dailyDate = f.dailyDate;
     this.moveHistory = f.moveHistory ?? [];
     this.timeLeft = f.timeLeft;
     this.isTimeOut = f.isTimeOut ?? false;
@@ -152,6 +155,7 @@ export class GameViewModelState extends switchFields(levelSwitchNames) {
       randomSeed: this.randomSeed,
       randomColorCount: c.randomColorCount ?? this.randomColorCount,
       randomCapacity: c.randomCapacity ?? this.randomCapacity,
+      dailyDate: this.dailyDate,
       moveHistory: c.moveHistory ?? this.moveHistory,
       timeLeft: c.timeLeft ? c.timeLeft() : this.timeLeft,
       isTimeOut: c.isTimeOut ?? this.isTimeOut,

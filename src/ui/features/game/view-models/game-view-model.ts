@@ -1,4 +1,6 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import { dateOfKey, type CalendarDate } from '../../../../domain/models/calendar-date';
+import { dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
 import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { GameLevel } from '../../../../domain/models/game-level';
@@ -12,6 +14,7 @@ import { debugLog } from '../../../../platform/log';
 import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Countdown } from './countdown';
+import { DailyPlay } from './daily-play';
 import { GameViewModelState } from './game-view-model-state';
 import { HintRequests } from './hint-requests';
 import { randomLevelSizes, readLevelSettings } from './level-setup';
@@ -59,6 +62,8 @@ interface LevelOpening {
   generate(): Promise<GameLevel>;
   /** The record of the generated board; `loading` is the record shown meanwhile. */
   fresh(level: GameLevel, loading: GameViewModelState): GameViewModelState;
+  /** The daily puzzle's result keeping, for a daily. */
+  readonly daily?: DailyPlay;
 }
 
 function failureText(error: unknown): string {
@@ -78,6 +83,8 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   // Moves on with every load (and at disposal), so a board generated for an earlier one is dropped.
   private _loadEpoch = 0;
   private readonly _activeSlot: SavedLevelSlot;
+  private readonly _dailySlot: SavedLevelSlot;
+  private _daily: DailyPlay | undefined;
   // The slot of the level being played.
   private _slot: SavedLevelSlot;
   private readonly _visibilitySubscription: () => void;
@@ -102,6 +109,12 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       read: () => repository.getSavedLevelState(),
       write: (saved) => repository.saveActiveLevelState(saved),
       clear: () => repository.clearActiveLevelState(),
+    };
+    // The daily keeps its own, so it never clears the unfinished level or puzzle, nor they it.
+    this._dailySlot = {
+      read: () => repository.getDailySavedState(),
+      write: (saved) => repository.saveDailySavedState(saved),
+      clear: () => repository.clearDailySavedState(),
     };
     this._slot = this._activeSlot;
     // A player who answers a message mid-level finds the seconds as they were.
@@ -175,6 +188,42 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     });
   }
 
+  /**
+   * Starts the daily puzzle of `date`: the room of the date's difficulty and seed, never timed, its
+   * count always taken back by undo, resumed from the daily's own save slot.
+   */
+  loadDaily(date: CalendarDate): Promise<void> {
+    const puzzle = dailyPuzzle(date);
+    const identity = {
+      kind: 'daily',
+      difficulty: puzzle.difficulty,
+      colorCount: puzzle.colorCount,
+      capacity: puzzle.capacity,
+      date: puzzle.seed,
+    } as const;
+    const report = (error: unknown) => this._saveFailures.report(error);
+    return this._load({
+      identity,
+      slot: this._dailySlot,
+      failure: 'Failed to load the daily puzzle: ',
+      loading: () =>
+        new GameViewModelState({
+          ...readLevelSettings(this._repository),
+          isLoading: true,
+          isRandomMode: true,
+          randomDifficulty: puzzle.difficulty,
+          randomSeed: puzzle.seed,
+          randomColorCount: puzzle.colorCount,
+          randomCapacity: puzzle.capacity,
+          dailyDate: puzzle.seed,
+          isUndoDecrementsMovesEnabled: true,
+        }),
+      generate: () => this._levels.randomLevel(puzzle.capacity, puzzle.colorCount, puzzle.seed),
+      fresh: (level, loading) => loading.copyWith({ level, isLoading: false }),
+      daily: new DailyPlay(this._repository, this._clock, date, puzzle.difficulty, report),
+    });
+  }
+
   // Both loads: a saved position of the same puzzle resumes, otherwise a board is generated (the
   // loading record shows meanwhile; a large board takes a while) and the saved position is cleared.
   private async _load(opening: LevelOpening): Promise<void> {
@@ -182,6 +231,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     // A solution of another board must never be offered as a hint here.
     this._hints.drop();
     this._slot = opening.slot;
+    this._daily = opening.daily;
     const load = ++this._loadEpoch;
     try {
       const loading = opening.loading();
@@ -196,7 +246,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       const state = opening.fresh(level, loading);
       this.state = state;
       this._clearSavedState();
-      if (this._shouldHaveTimer(state.randomDifficulty, state.isRandomMode, level.levelNumber)) {
+      if (
+        state.dailyDate === undefined &&
+        this._shouldHaveTimer(state.randomDifficulty, state.isRandomMode, level.levelNumber)
+      ) {
         this._startTimer(this._calculateTimerDuration(level.colorCount));
       }
     } catch (error) {
@@ -210,9 +263,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
    * goes on whatever the timer setting says now. The saved position stays stored.
    */
   private _resume(saved: SavedLevelState, identity: LevelIdentity): void {
+    // What the kind of level fixes (the daily's undo rule) wins over the settings.
     this.state = new GameViewModelState({
-      ...decodeSavedLevel(saved, identity),
       ...readLevelSettings(this._repository),
+      ...decodeSavedLevel(saved, identity),
     });
     const timeLeft = saved.get('timeLeft');
     if (typeof timeLeft === 'number') this._startTimer(timeLeft);
@@ -224,7 +278,10 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._clearSavedState();
     const state = this.state;
     if (!state.level) return;
-    if (state.isRandomMode) {
+    const daily = state.dailyDate === undefined ? undefined : dateOfKey(state.dailyDate);
+    if (daily) {
+      await this.loadDaily(daily);
+    } else if (state.isRandomMode) {
       await this.loadRandomLevel(
         state.randomDifficulty ?? defaultDifficulty,
         state.randomCapacity,
@@ -305,6 +362,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._hints.pourLanded();
     if (!counted) return;
     this._saveCurrentState();
+    this._daily?.pourCounted(state);
     if (state.isComplete) await this.completeLevel();
   }
 
@@ -343,6 +401,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
         hintFromIndex: () => move.fromIndex,
         hintToIndex: () => move.toIndex,
       });
+      this._daily?.hintShown(this.state);
     });
   }
 
@@ -361,6 +420,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
       await this._repository.saveLevelStars(level.levelNumber, stars);
       if (state.isRandomMode) {
         await this._repository.addRandomLevelMoves(state.moveCount);
+        await this._daily?.completed(state);
       } else {
         await this._repository.completeLevel(level.levelNumber, state.moveCount);
       }

@@ -27,6 +27,14 @@ export type LevelIdentity =
       readonly colorCount: number | undefined;
       readonly capacity: number | undefined;
       readonly seed: number | undefined;
+    }
+  /** The daily puzzle of a date: stored like a room, its seed the date as YYYYMMDD. */
+  | {
+      readonly kind: 'daily';
+      readonly difficulty: Difficulty;
+      readonly colorCount: number;
+      readonly capacity: number;
+      readonly date: number;
     };
 
 /** Whether `saved` is the unfinished level of `identity`. */
@@ -42,6 +50,8 @@ export function isSavedLevelOf(saved: SavedLevelState, identity: LevelIdentity):
         saved.get('randomCapacity') === identity.capacity &&
         (identity.seed === undefined || saved.get('randomSeed') === identity.seed)
       );
+    case 'daily':
+      return isSavedLevelOf(saved, { ...identity, kind: 'random', seed: identity.date });
   }
 }
 
@@ -151,6 +161,13 @@ export function decodeSavedLevel(saved: SavedLevelState, identity: LevelIdentity
         randomSeed: readOptionalInt(saved, 'randomSeed'),
         randomColorCount: readOptionalInt(saved, 'randomColorCount'),
         randomCapacity: readOptionalInt(saved, 'randomCapacity'),
+      };
+    case 'daily':
+      return {
+        ...decodeSavedLevel(saved, { ...identity, kind: 'random', seed: identity.date }),
+        dailyDate: identity.date,
+        // The count always shows the moves on the board, so the code and the count agree.
+        isUndoDecrementsMovesEnabled: true,
       };
   }
 }

@@ -1,6 +1,7 @@
 // The game page's effects, one job each: the board scene, the completion and time-out dialogs,
 // and loading the page's level.
 import { useEffect, useState } from 'react';
+import { dateOfKey } from '../../../../domain/models/calendar-date';
 import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
 import type { AudioService } from '../../../../platform/audio';
 import type { DocumentsDirectory } from '../../../../platform/documents';
@@ -10,16 +11,25 @@ import { BrimvaleGame } from '../board/brimvale-game';
 
 export type GameViewArgs =
   | { kind: 'level'; levelNumber: number }
-  | { kind: 'random'; difficulty: Difficulty; capacity?: number; seed?: number };
+  | { kind: 'random'; difficulty: Difficulty; capacity?: number; seed?: number }
+  /** The daily puzzle of the date YYYYMMDD. */
+  | { kind: 'daily'; date: number };
 
 const levelCompleteSound = 'level_complete.mp3';
 const completeDialogDelayMs = 500;
 
 /** Loads the level or puzzle the page was opened with. */
 export function loadPageLevel(vm: GameViewModel, args: GameViewArgs): Promise<void> {
-  return args.kind === 'random'
-    ? vm.loadRandomLevel(args.difficulty, args.capacity, undefined, { seed: args.seed })
-    : vm.loadLevel(args.levelNumber);
+  switch (args.kind) {
+    case 'random':
+      return vm.loadRandomLevel(args.difficulty, args.capacity, undefined, { seed: args.seed });
+    case 'daily': {
+      const date = dateOfKey(args.date);
+      return date ? vm.loadDaily(date) : Promise.resolve();
+    }
+    case 'level':
+      return vm.loadLevel(args.levelNumber);
+  }
 }
 
 /**
@@ -114,17 +124,22 @@ export function useFirstLoad(vm: GameViewModel, args: GameViewArgs): void {
   const difficulty = args.kind === 'random' ? args.difficulty : defaultDifficulty;
   const capacity = args.kind === 'random' ? args.capacity : undefined;
   const seed = args.kind === 'random' ? args.seed : undefined;
+  const date = args.kind === 'daily' ? args.date : 0;
   useEffect(() => {
     let cancelled = false;
     queueMicrotask(() => {
       if (cancelled) return;
       void loadPageLevel(
         vm,
-        kind === 'random' ? { kind, difficulty, capacity, seed } : { kind, levelNumber },
+        kind === 'random'
+          ? { kind, difficulty, capacity, seed }
+          : kind === 'daily'
+            ? { kind, date }
+            : { kind, levelNumber },
       );
     });
     return () => {
       cancelled = true;
     };
-  }, [vm, kind, levelNumber, difficulty, capacity, seed]);
+  }, [vm, kind, levelNumber, difficulty, capacity, seed, date]);
 }

@@ -1,0 +1,91 @@
+// The daily puzzle's words: the share text, the card's result line, the completion dialog, each
+// strip chip's name for screen readers and the time to the next puzzle.
+import {
+  dayDateText,
+  daysBetween,
+  monthDayText,
+  shortDateText,
+  type CalendarDate,
+} from '../../../domain/models/calendar-date';
+import { dailyDifficultyLabel, dailyPuzzle } from '../../../domain/models/daily-puzzle';
+import type { DailyEntry, DayOfStrip } from '../../../domain/models/daily-record';
+import { movesText } from '../../../domain/use-cases/daily-result-code';
+
+const daysText = (n: number) => `${n} day${n === 1 ? '' : 's'}`;
+
+/** "SORTED IN 38 MOVES · REFERENCE 42"; without the reference while it is being searched. */
+export function resultLine(moves: number, reference: number | undefined): string {
+  const sorted = `SORTED IN ${movesText(moves).toUpperCase()}`;
+  return reference === undefined ? sorted : `${sorted} · REFERENCE ${reference}`;
+}
+
+/** The completion dialog's two lines. */
+export function completionLines(entry: DailyEntry, streak: number): [string, string] {
+  return [
+    `You sorted the daily puzzle of ${shortDateText(entry.date)} in ${movesText(entry.moves)}.`,
+    `Streak: ${daysText(streak)}.`,
+  ];
+}
+
+/** The link that opens the check of `code` in this app. */
+export function dailyLink(
+  location: { readonly origin: string; readonly pathname: string },
+  code: string,
+): string {
+  return `${location.origin}${location.pathname}#daily=${encodeURIComponent(code)}`;
+}
+
+/** Plain text, no picture grid and no profile name: a headline, the result, the code and its link. */
+export function shareText(
+  entry: DailyEntry & { readonly code: string },
+  reference: number | undefined,
+  streak: number,
+  link: string,
+): string {
+  const puzzle = dailyPuzzle(entry.date);
+  const headline = `Brimvale daily · ${shortDateText(entry.date)}, ${entry.date.year} · ${dailyDifficultyLabel(puzzle)}`;
+  const result = [
+    `Sorted in ${movesText(entry.moves)}${reference === undefined ? '' : ` (reference ${reference})`}`,
+    `streak ${streak}`,
+  ];
+  if (entry.hints > 0) result.push(`${entry.hints} hint${entry.hints === 1 ? '' : 's'}`);
+  if (entry.solvedOn && daysBetween(entry.date, entry.solvedOn) > 0)
+    result.push(`played ${monthDayText(entry.solvedOn)}`);
+  if (entry.superHard) result.push('super hard');
+  return [headline, result.join(' · '), entry.code, link].join('\n');
+}
+
+/** A chip's name for screen readers, e.g. "Monday, January 4: solved on the day in 31 moves". */
+export function chipLabel(day: DayOfStrip): string {
+  const date = dayDateText(day.date);
+  const moves = day.entry ? movesText(day.entry.moves) : '';
+  switch (day.standing) {
+    case 'solved':
+      return `${date}: solved on the day in ${moves}`;
+    case 'kept-late':
+      return `${date}: solved late in ${moves}, streak kept`;
+    case 'solved-late':
+      return `${date}: solved too late for the streak, in ${moves}`;
+    case 'in-progress':
+      return `${date}: in progress`;
+    case 'catchable':
+      return `${date}: not played yet, still counts for the streak`;
+    case 'missed':
+      return `${date}: missed, plays as a room`;
+  }
+}
+
+/** "NEXT PUZZLE IN 5 H 12 MIN", whole minutes rounded up. */
+export function nextPuzzleText(msLeft: number): string {
+  const minutes = Math.max(1, Math.ceil(msLeft / 60_000));
+  const hours = Math.floor(minutes / 60);
+  return hours > 0 ? `NEXT PUZZLE IN ${hours} H ${minutes % 60} MIN` : `NEXT PUZZLE IN ${minutes} MIN`;
+}
+
+/** The date as the card shows it, e.g. "Wednesday, January 6, 2027". */
+export { longDateText as cardDateText } from '../../../domain/models/calendar-date';
+
+/** The date a strip chip shows, e.g. "Wed 6". */
+export function chipText(date: CalendarDate): string {
+  return shortDateText(date).replace(',', '').replace(/ \w+ /, ' ');
+}

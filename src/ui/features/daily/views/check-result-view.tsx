@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
+import { dateKey } from '../../../../domain/models/calendar-date';
+import { resultCheckText, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
+import { TangibleButton } from '../../../core/components/tangible-button';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { appFont, css, grey } from '../../../core/theme/app-theme';
+import { dailyViewModelProvider } from '../../../app-providers';
+import { dailyReplayRoute, gameRoute } from '../../routes';
+import { dailyChecksProvider } from '../daily-providers';
+import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
+
+const verifiedGreen = 0xff4caf50;
+const refusedRed = 0xfff44336;
+
+export interface CheckResultViewProps {
+  /** A code from a link or a solved chip; typed in the field otherwise. */
+  readonly code?: string;
+}
+
+/**
+ * Checks a result code against the daily of its date. A code of a date this profile has not solved
+ * yet is not opened at once: the player chooses to play that daily first, only to check it, or to
+ * see its moves.
+ */
+export function CheckResultView({ code: given }: CheckResultViewProps) {
+  const checks = useProvider(dailyChecksProvider);
+  const daily = useProvider(dailyViewModelProvider);
+  const state = useHolderState(daily);
+  const navigator = useNavigator();
+  const [text, setText] = useState(given ?? '');
+  const [check, setCheck] = useState<{ code: string; outcome: ResultCheck }>();
+  const [asked, setAsked] = useState(false);
+
+  const run = (code: string) => {
+    void checks.verify(code).then((outcome) => setCheck({ code, outcome }));
+  };
+  // A given code is read first only to find its date; nothing of it is shown before the choice.
+  useEffect(() => {
+    if (given) run(given);
+    // once, for the code the page was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const outcome = check?.outcome;
+  const date = outcome && 'date' in outcome ? outcome.date : undefined;
+  const solvedHere = date !== undefined && state.entryOf(date)?.solvedOn !== undefined;
+  const choosing =
+    given !== undefined && !asked && check?.code === given && date !== undefined && !solvedHere;
+  const playable = date !== undefined && state.today !== undefined && daysBetween(date, state.today) >= 0;
+  const moves = outcome?.kind === 'verified' ? outcome.moves : undefined;
+
+  return (
+    <DailyFrame title="Check a Result">
+      <section aria-label="Result code" style={cardStyle}>
+        <label htmlFor="daily-code" style={{ ...noteStyle, color: css(AppColors.accent) }}>
+          RESULT CODE
+        </label>
+        <textarea
+          id="daily-code"
+          value={text}
+          rows={2}
+          maxLength={400}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          onChange={(e) => {
+            setText(e.target.value);
+            setAsked(true);
+          }}
+          style={{
+            padding: 12,
+            borderRadius: 12,
+            background: css(0xff101014),
+            border: `1px solid ${css(grey, 0.5)}`,
+            color: '#fff',
+            fontFamily: 'monospace',
+            fontSize: 16,
+            resize: 'none',
+            wordBreak: 'break-all',
+          }}
+        />
+        <TangibleButton
+          label="Check"
+          height={52}
+          onPressed={() => {
+            setAsked(true);
+            run(text.trim());
+          }}
+        />
+      </section>
+      {choosing && date ? (
+        <section aria-label="What to do with this code" style={cardStyle}>
+          <p style={{ ...noteStyle, color: '#fff' }}>
+            {`This is a result of the ${shortDateText(date)} daily, which you have not solved yet.`}
+          </p>
+          {playable && (
+            <TangibleButton
+              label="Play the Daily"
+              height={52}
+              onPressed={() => navigator.replace(gameRoute({ kind: 'daily', date: dateKey(date) }))}
+            />
+          )}
+          <TangibleButton label="Check Only" isSecondary height={52} onPressed={() => setAsked(true)} />
+          <TangibleButton
+            label="Show the Moves"
+            isSecondary
+            height={52}
+            onPressed={() => navigator.push(dailyReplayRoute(given ?? ''))}
+          />
+        </section>
+      ) : (
+        outcome && (
+          <section aria-label="Outcome" style={cardStyle}>
+            <p
+              role="status"
+              data-testid="check-outcome"
+              style={{
+                ...noteStyle,
+                fontFamily: appFont,
+                color: css(outcome.kind === 'verified' ? verifiedGreen : refusedRed),
+                fontSize: 19,
+              }}
+            >
+              {resultCheckText(outcome)}
+            </p>
+            {moves && check && (
+              <TangibleButton
+                label="Show the Moves"
+                isSecondary
+                height={52}
+                onPressed={() => navigator.push(dailyReplayRoute(check.code))}
+              />
+            )}
+          </section>
+        )
+      )}
+    </DailyFrame>
+  );
+}

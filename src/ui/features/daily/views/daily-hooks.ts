@@ -1,0 +1,52 @@
+// What the daily pages share: a date's reference from the worker, and sharing a result.
+import { useEffect, useState } from 'react';
+import { dateKey, type CalendarDate } from '../../../../domain/models/calendar-date';
+import type { DailyEntry } from '../../../../domain/models/daily-record';
+import { useMessageBar } from '../../../core/components/message-bar';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { clipboardProvider, dailyViewModelProvider } from '../../../app-providers';
+import { shareOrCopy } from '../../multiplayer/room-link';
+import { dailyChecksProvider } from '../daily-providers';
+import { dailyLink, shareText } from '../daily-texts';
+
+/** The reference of `date`, once the worker has searched it; nothing is asked without a date. */
+export function useReference(date: CalendarDate | undefined): number | undefined {
+  const checks = useProvider(dailyChecksProvider);
+  const key = date && dateKey(date);
+  const [found, setFound] = useState<{ key: number; reference: number | undefined }>();
+  useEffect(() => {
+    if (!date || key === undefined) return;
+    let live = true;
+    void checks
+      .references([date])
+      .then((references) => live && setFound({ key, reference: references.get(key) }));
+    return () => {
+      live = false;
+    };
+    // the date's key names it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [checks, key]);
+  return found && found.key === key ? found.reference : undefined;
+}
+
+/** Shares a solved daily through the system sheet, or copies it, as room links are. */
+export function useShareResult(): (entry: DailyEntry, reference: number | undefined) => void {
+  const clipboard = useProvider(clipboardProvider);
+  const daily = useProvider(dailyViewModelProvider);
+  const { streaks } = useHolderState(daily);
+  const messages = useMessageBar();
+  return (entry, reference) => {
+    const code = entry.code;
+    if (!code) return;
+    const link = dailyLink(window.location, code);
+    const text = shareText({ ...entry, code }, reference, streaks.current, link);
+    const share = 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined;
+    void shareOrCopy(
+      { share, copy: (t) => clipboard.writeText(t) },
+      { title: 'Brimvale daily', text: text.slice(0, text.lastIndexOf('\n')), url: link },
+      text,
+    ).then((outcome) => {
+      if (outcome === 'copied') messages.show('Result copied to clipboard');
+    });
+  };
+}

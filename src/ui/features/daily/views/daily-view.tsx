@@ -1,0 +1,261 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import {
+  dateKey,
+  longDateText,
+  msUntilNextLocalMidnight,
+  sameDate,
+  shortDateText,
+  type CalendarDate,
+} from '../../../../domain/models/calendar-date';
+import { dailyDifficultyLabel, dailyPuzzle } from '../../../../domain/models/daily-puzzle';
+import { recentDays, type DayOfStrip, type DayStanding } from '../../../../domain/models/daily-record';
+import { _getTubeCount } from '../../../../domain/use-cases/level-generator';
+import { AppDialog, DialogMessage } from '../../../core/components/app-dialog';
+import { TangibleButton } from '../../../core/components/tangible-button';
+import { useNavigator } from '../../../core/navigation/navigator';
+import { useHolderState, useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
+import { appFont, css, grey } from '../../../core/theme/app-theme';
+import { dailyViewModelProvider } from '../../../app-providers';
+import { dailyCheckRoute, dailyStatisticsRoute, gameRoute } from '../../routes';
+import { chipLabel, chipText, nextPuzzleText, resultLine } from '../daily-texts';
+import { useDailyDate } from '../use-daily-date';
+import { useReference, useShareResult } from './daily-hooks';
+import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
+
+const standingColor: Record<DayStanding, number> = {
+  solved: 0xff4caf50,
+  'kept-late': 0xff8bc34a,
+  'solved-late': 0xff9e9e9e,
+  'in-progress': 0xffffc107,
+  catchable: 0xff2196f3,
+  missed: 0xff555555,
+};
+
+const standingMark: Record<DayStanding, string> = {
+  solved: '✓',
+  'kept-late': '✓',
+  'solved-late': '·',
+  'in-progress': '…',
+  catchable: '○',
+  missed: '–',
+};
+
+/** Today's daily, the last seven dates, the streaks and the ways to the statistics and checks. */
+export function DailyView() {
+  const daily = useProvider(dailyViewModelProvider);
+  const state = useHolderState(daily);
+  useDailyDate(daily);
+  const navigator = useNavigator();
+  const [leaving, setLeaving] = useState<CalendarDate>();
+  const today = state.today;
+
+  const playDaily = (date: CalendarDate, confirmed = false) => {
+    const unfinished = state.unfinishedDate;
+    if (!confirmed && unfinished && !sameDate(unfinished, date) && !state.entryOf(unfinished)?.solvedOn) {
+      setLeaving(date);
+      return;
+    }
+    setLeaving(undefined);
+    navigator.push(gameRoute({ kind: 'daily', date: dateKey(date) }));
+  };
+  const playAsRoom = (date: CalendarDate) => {
+    const puzzle = dailyPuzzle(date);
+    navigator.push(
+      gameRoute({
+        kind: 'random',
+        difficulty: puzzle.difficulty,
+        capacity: puzzle.capacity,
+        seed: puzzle.seed,
+      }),
+    );
+  };
+  const openDay = (day: DayOfStrip) => {
+    if (day.entry?.code) navigator.push(dailyCheckRoute(day.entry.code));
+    else if (day.standing === 'missed') playAsRoom(day.date);
+    else playDaily(day.date);
+  };
+
+  return (
+    <DailyFrame title="Daily">
+      {today ? (
+        <>
+          <TodayCard date={today} onPlay={() => playDaily(today)} onReplay={() => playAsRoom(today)} />
+          <section aria-label="Last seven days" style={{ ...cardStyle, gap: 8 }}>
+            <div role="list" style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+              {recentDays(state.entries, today).map((day) => (
+                <div role="listitem" key={dateKey(day.date)} style={{ flex: 1 }}>
+                  <DayChip day={day} onOpen={() => openDay(day)} />
+                </div>
+              ))}
+            </div>
+          </section>
+          <section
+            aria-label="Streaks"
+            style={{ ...cardStyle, flexDirection: 'row', justifyContent: 'space-around' }}
+          >
+            <Figure label="STREAK" value={state.streaks.current} />
+            <Figure label="BEST" value={state.streaks.best} />
+          </section>
+          <NextPuzzle />
+        </>
+      ) : (
+        <p style={{ ...noteStyle, color: '#fff', textAlign: 'center' }}>
+          The device’s date is not a date the daily puzzle knows. Set the device’s date and time to play it.
+        </p>
+      )}
+      <TangibleButton
+        label="Statistics"
+        isSecondary
+        height={52}
+        onPressed={() => navigator.push(dailyStatisticsRoute())}
+      />
+      <TangibleButton
+        label="Check a Result"
+        isSecondary
+        height={52}
+        onPressed={() => navigator.push(dailyCheckRoute())}
+      />
+      {leaving && state.unfinishedDate && (
+        <AppDialog
+          open
+          described
+          dismissible
+          title="LEAVE THE UNFINISHED DAILY?"
+          onDismiss={() => setLeaving(undefined)}
+        >
+          <DialogMessage style={{ ...noteStyle, margin: '0 0 20px' }}>
+            {`Your daily of ${shortDateText(state.unfinishedDate)} is not sorted yet. Playing the daily of ${shortDateText(leaving)} starts over on that one.`}
+          </DialogMessage>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+            <TangibleButton label="Play" height={50} onPressed={() => playDaily(leaving, true)} />
+            <TangibleButton label="Cancel" isSecondary height={50} onPressed={() => setLeaving(undefined)} />
+          </div>
+        </AppDialog>
+      )}
+    </DailyFrame>
+  );
+}
+
+function TodayCard({
+  date,
+  onPlay,
+  onReplay,
+}: {
+  date: CalendarDate;
+  onPlay: () => void;
+  onReplay: () => void;
+}) {
+  const daily = useProvider(dailyViewModelProvider);
+  const state = useHolderState(daily);
+  const entry = state.entryOf(date);
+  const puzzle = dailyPuzzle(date);
+  const solved = entry?.solvedOn !== undefined;
+  const reference = useReference(solved ? date : undefined);
+  const share = useShareResult();
+  const unfinished = (state.unfinishedDate && sameDate(state.unfinishedDate, date)) || entry !== undefined;
+  const accent = AppColors.accent;
+  return (
+    <section aria-label="Today’s puzzle" style={cardStyle}>
+      <h2 style={{ margin: 0, fontFamily: appFont, fontSize: 24, letterSpacing: 0.8, color: '#fff' }}>
+        {longDateText(date)}
+      </h2>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' }}>
+        <span
+          style={{
+            padding: '4px 14px',
+            borderRadius: 16,
+            background: css(accent, 0.1),
+            border: `1px solid ${css(accent)}`,
+            color: css(accent),
+            fontFamily: appFont,
+            fontSize: 18,
+            letterSpacing: 1,
+          }}
+        >
+          {dailyDifficultyLabel(puzzle)}
+        </span>
+        <span style={noteStyle}>
+          {puzzle.colorCount} COLORS · {_getTubeCount(puzzle.colorCount)} TUBES
+        </span>
+      </div>
+      {solved && entry ? (
+        <>
+          <p data-testid="daily-result" style={{ ...noteStyle, color: '#fff', fontSize: 20 }}>
+            {resultLine(entry.moves, reference)}
+          </p>
+          <TangibleButton label="Share Result" height={52} onPressed={() => share(entry, reference)} />
+          <TangibleButton label="Replay for fun" isSecondary height={52} onPressed={onReplay} />
+        </>
+      ) : (
+        <TangibleButton label={unfinished ? 'Continue' : 'Play'} height={56} onPressed={onPlay} />
+      )}
+    </section>
+  );
+}
+
+function DayChip({ day, onOpen }: { day: DayOfStrip; onOpen: () => void }) {
+  const color = standingColor[day.standing];
+  const style: CSSProperties = {
+    width: '100%',
+    minHeight: 56,
+    minWidth: 44,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    padding: '4px 0',
+    borderRadius: 12,
+    border: `1px solid ${css(color)}`,
+    background: css(color, 0.12),
+    color: '#fff',
+    fontFamily: appFont,
+    fontSize: 15,
+    letterSpacing: 0.5,
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" aria-label={chipLabel(day)} style={style} onClick={onOpen}>
+      <span aria-hidden="true">{chipText(day.date)}</span>
+      <span aria-hidden="true" style={{ color: css(color), fontSize: 18 }}>
+        {standingMark[day.standing]}
+      </span>
+    </button>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: number }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ fontFamily: appFont, fontSize: 36, color: '#fff' }}>{value}</span>
+      <span style={{ ...noteStyle, fontSize: 15, color: css(grey) }}>{label}</span>
+    </div>
+  );
+}
+
+/** Once a minute while the page is in sight; not announced. */
+function NextPuzzle() {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      clearTimeout(timer);
+      if (document.visibilityState !== 'visible') return;
+      const at = Date.now();
+      setNow(at);
+      timer = setTimeout(tick, 60_000 - (at % 60_000));
+    };
+    tick();
+    document.addEventListener('visibilitychange', tick);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', tick);
+    };
+  }, []);
+  return (
+    <p data-testid="next-puzzle" style={{ ...noteStyle, textAlign: 'center' }}>
+      {nextPuzzleText(msUntilNextLocalMidnight(now))}
+    </p>
+  );
+}
