@@ -65,6 +65,14 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
+        // A long press on the installed app's icon opens today's daily puzzle.
+        shortcuts: [
+          {
+            name: 'Daily puzzle',
+            url: '/#daily',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
         // The install dialog's pictures (`npm run screenshots` retakes them from the built game).
         screenshots: [
           {

@@ -20,7 +20,7 @@ export function resultLine(moves: number, reference: number | undefined): string
 }
 
 /** The completion dialog's two lines. */
-export function completionLines(entry: DailyEntry, streak: number): [string, string] {
+export function completionLines(entry: Pick<DailyEntry, 'date' | 'moves'>, streak: number): [string, string] {
   return [
     `You sorted the daily puzzle of ${shortDateText(entry.date)} in ${movesText(entry.moves)}.`,
     `Streak: ${daysText(streak)}.`,

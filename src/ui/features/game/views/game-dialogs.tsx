@@ -153,3 +153,27 @@ export function CompleteDialog(props: CompleteDialogProps) {
     />
   );
 }
+
+export interface DailyCompleteDialogProps {
+  readonly stars: number;
+  readonly message: string;
+  readonly onShare: () => void;
+  readonly onStatistics: () => void;
+  readonly onHome: () => void;
+}
+
+export function DailyCompleteDialog(props: DailyCompleteDialogProps) {
+  return (
+    <GameDialog
+      badge={<StarRow stars={props.stars} />}
+      title="LEVEL COMPLETE!"
+      message={props.message}
+      actions={[
+        { label: 'Share Result', onPressed: props.onShare },
+        { label: 'Statistics', onPressed: props.onStatistics },
+        { label: 'Home', onPressed: props.onHome },
+      ]}
+      dismissible={false}
+    />
+  );
+}

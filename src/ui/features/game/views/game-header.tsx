@@ -35,7 +35,11 @@ export function levelLabelColor(levelNumber: number, isRandomMode: boolean): num
   return 0xffffffff;
 }
 
-const selectHeader = (s: GameViewModelState) => ({ timeLeft: s.timeLeft, isRandomMode: s.isRandomMode });
+const selectHeader = (s: GameViewModelState) => ({
+  timeLeft: s.timeLeft,
+  isRandomMode: s.isRandomMode,
+  isDaily: s.dailyDate !== undefined,
+});
 
 const fade: CSSProperties = {
   position: 'absolute',
@@ -48,7 +52,7 @@ const fade: CSSProperties = {
 
 /** The centre of the header: level label and timer cross-fading, alternating every 5 seconds. */
 export function HeaderCentre({ vm, levelNumber }: { vm: GameViewModel; levelNumber: number }) {
-  const { timeLeft, isRandomMode } = useHolderSelector(vm, selectHeader);
+  const { timeLeft, isRandomMode, isDaily } = useHolderSelector(vm, selectHeader);
   const [showTimer, setShowTimer] = useState(false);
   useEffect(() => {
     const id = setInterval(() => setShowTimer((v) => !v), headerPeriodMs);
@@ -56,7 +60,7 @@ export function HeaderCentre({ vm, levelNumber }: { vm: GameViewModel; levelNumb
   }, []);
 
   const timerShown = headerShowsTimer(timeLeft, isRandomMode, showTimer);
-  const label = isRandomMode ? 'RANDOM' : `LEVEL ${levelNumber}`;
+  const label = isDaily ? 'DAILY' : isRandomMode ? 'RANDOM' : `LEVEL ${levelNumber}`;
   const urgent = timeLeft !== undefined && timeLeft <= 15;
   const accent = urgent ? redAccent : AppColors.accent;
   return (

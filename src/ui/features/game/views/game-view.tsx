@@ -7,7 +7,7 @@ import { Icon } from '../../../core/components/icon';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { IconButton, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
-import { gameRoute, prepareLevel } from '../../routes';
+import { dailyStatisticsRoute, gameRoute, prepareLevel } from '../../routes';
 import { useContainer, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
@@ -23,6 +23,7 @@ import { BoardAnnouncer } from './board-announcer';
 import { BoardMirror } from './board-mirror';
 import type { BrimvaleGame } from '../board/brimvale-game';
 import { CompleteDialog, RestartDialog, TimeOutDialog } from './game-dialogs';
+import { DailyCompletion } from './daily-completion';
 import { HeaderCentre } from './game-header';
 import {
   loadPageLevel,
@@ -146,7 +147,14 @@ export function GameView(props: GameViewArgs) {
           }}
         />
       )}
-      {dialog === 'complete' && (
+      {dialog === 'complete' && vm.state.dailyDate !== undefined && (
+        <DailyCompletion
+          vm={vm}
+          onStatistics={() => afterCompletion(() => navigator.replace(dailyStatisticsRoute()))}
+          onHome={() => afterCompletion(leave)}
+        />
+      )}
+      {dialog === 'complete' && vm.state.dailyDate === undefined && (
         <CompletionDialog
           vm={vm}
           levelNumber={levelNumber}

@@ -18,6 +18,8 @@ import {
   settingsRoute,
 } from '../../routes';
 import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
+import { useDailyLinkOpener } from '../../daily/daily-link';
+import { DailyButton } from '../../daily/views/daily-button';
 import type { OpenDialog } from './home-dialogs';
 import { StorageNotice } from './storage-notice';
 import { UpdateNotice } from './update-notice';
@@ -38,6 +40,7 @@ export function HomeView() {
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog>();
   useRoomLinkOpener();
+  useDailyLinkOpener();
 
   // The other pages' code arrives while the player looks at home. It also keeps a page open
   // across a new version working: the old version's files are in memory before the server drops them.
@@ -180,6 +183,7 @@ export function HomeView() {
             height={56}
             onPressed={state.isLoading ? undefined : play}
           />
+          <DailyButton />
           <TangibleButton
             label="Select Level"
             isSecondary
