@@ -349,3 +349,25 @@ test('a page whose code is gone reloads once into the new version; one that stil
     await site.close();
   }
 });
+
+test('a start whose app code cannot be fetched reloads once', async ({ browser }) => {
+  const site = await serveSite(builds.b);
+  const context = await browser.newContext({ ...phone, baseURL: site.origin, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    let starts = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) starts++;
+    });
+    // gone for the first start only, as after a deploy that the first script came from before
+    await page.route(/\/assets\/start-app-next-[\w-]{8}\.js$/, (route) =>
+      starts < 2 ? route.fulfill({ status: 404 }) : route.continue(),
+    );
+    await page.goto('/?test=1');
+    await expect(page.getByTestId('level-capsule')).toBeVisible();
+    expect(starts).toBe(2);
+  } finally {
+    await context.close();
+    await site.close();
+  }
+});
