@@ -63,6 +63,17 @@ for (const screen of screens) {
         expect(await violations(page)).toEqual([]);
       });
     }
+    test('the how-to-play page shows its keys where a keyboard is likely, and reads them out everywhere', async ({
+      page,
+    }) => {
+      await openView(
+        page,
+        views.find((v) => v.name === 'how to play')!,
+      );
+      const keys = page.getByText(/^Keyboard: /);
+      expect(((await keys.boundingBox())?.height ?? 0) > 10).toBe(!screen.use.hasTouch);
+      expect(await page.locator('[data-page="how-to-play"] main').ariaSnapshot()).toContain('Keyboard: ');
+    });
     if (screen.use.hasTouch) {
       for (const view of views) {
         test(`every control of the ${view.name} takes a 44-px touch`, async ({ page }) => {

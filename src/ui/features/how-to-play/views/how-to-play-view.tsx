@@ -7,6 +7,7 @@ import { appFont, css, grey, panelBorder, panelColor } from '../../../core/theme
 import { BackButton, pageStyle } from '../../../core/components/page-chrome';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 import { boardKeysText } from '../../game/views/board-announcement';
+import './how-to-play-view.css';
 
 const steps = [
   {
@@ -120,6 +121,7 @@ export function HowToPlayView() {
           {steps.map((s, i) => _step(i + 1, s.title, s.text, s.icon))}
         </ol>
         <p
+          className="how-to-play-keys"
           style={{
             margin: 0,
             padding: '0 20px',
