@@ -13,7 +13,7 @@ import type { GameViewModelState } from './game-view-model-state';
 export type LevelSettings = SwitchValues<LevelSwitchName> &
   Pick<GameViewModelState, 'tubeSize' | 'customBackgroundImagePath'>;
 
-/** The eight settings a level keeps from its load to its end. */
+/** The settings a level keeps from its load to its end: its switches, the tube size and the background. */
 export function readLevelSettings(repository: ProgressRepository): LevelSettings {
   return {
     ...switchValues(levelSwitchNames, (name) => repository.getSwitch(name)),
