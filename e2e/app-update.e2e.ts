@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { build } from 'vite';
 import { pour, solve, waitForBoard } from './app-support';
 import { persistentProfile } from './persistent-profile';
@@ -212,6 +213,11 @@ test('an open page of the old version keeps working, offers the new one on home,
     expect((await waitForBoard(page)).moveCount).toBe(1);
     await tap(page, page.getByRole('button', { name: 'Back', exact: true }));
     await expect(updateLine(page)).toBeVisible();
+    const axe = await new AxeBuilder({ page })
+      .include('[role="status"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+      .analyze();
+    expect(axe.violations.map((v) => v.id)).toEqual([]);
 
     // every main button of the old page still opens its page
     const missing: string[] = [];
