@@ -1,9 +1,7 @@
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { dateOfKey, type CalendarDate } from '../../../../domain/models/calendar-date';
-import { dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
 import { defaultDifficulty, type Difficulty } from '../../../../domain/models/difficulty';
-import type { GameLevel } from '../../../../domain/models/game-level';
 import { canPour, tapIntent, undoPour } from '../../../../domain/models/position';
 import type { LevelSource } from '../../../../domain/use-cases/level-source';
 import { inThreadHintSearch, type HintSearch } from '../../../../domain/use-cases/hint-search/hint-search';
@@ -14,10 +12,19 @@ import { debugLog } from '../../../../platform/log';
 import type { SaveFailureReporter } from '../../../core/saving/save-failures';
 import { StateHolder } from '../../../core/state/state-holder';
 import { Countdown } from './countdown';
-import { DailyPlay } from './daily-play';
+import type { DailyPlay } from './daily-play';
 import { GameViewModelState } from './game-view-model-state';
 import { HintRequests } from './hint-requests';
-import { randomLevelSizes, readLevelSettings } from './level-setup';
+import {
+  activeLevelSlot,
+  dailyOpening,
+  numberedOpening,
+  randomOpening,
+  type LevelOpening,
+  type OpeningSources,
+  type SavedLevelSlot,
+} from './level-openings';
+import { readLevelSettings } from './level-setup';
 import { beginPour, isPouring, landPour } from './pending-pour';
 import {
   decodeSavedLevel,
@@ -44,28 +51,6 @@ export interface GameViewModelDeps {
 
 const none = () => undefined;
 
-/** Where a kind of level keeps its unfinished position. */
-interface SavedLevelSlot {
-  read(): SavedLevelState | undefined;
-  write(saved: SavedLevelState): Promise<void>;
-  clear(): Promise<void>;
-}
-
-/** How one kind of load finds, makes and shows its board. */
-interface LevelOpening {
-  readonly identity: LevelIdentity;
-  readonly slot: SavedLevelSlot;
-  /** The start of the error text of a failed load. */
-  readonly failure: string;
-  /** The record shown while the board is resumed or generated. */
-  loading(): GameViewModelState;
-  generate(): Promise<GameLevel>;
-  /** The record of the generated board; `loading` is the record shown meanwhile. */
-  fresh(level: GameLevel, loading: GameViewModelState): GameViewModelState;
-  /** The daily puzzle's result keeping, for a daily. */
-  readonly daily?: DailyPlay;
-}
-
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -73,17 +58,14 @@ function failureText(error: unknown): string {
 /** The level being played: loading, saving and resuming, moves, undo, hints and the countdown. */
 export class GameViewModel extends StateHolder<GameViewModelState> {
   private readonly _repository: ProgressRepository;
-  private readonly _levels: LevelSource;
   private readonly _hints: HintRequests;
-  private readonly _clock: Clock;
   private readonly _countdown: Countdown;
   private readonly _haptics: Haptics;
   private readonly _log: (message: string) => void;
   private readonly _saveFailures: SaveFailureReporter;
   // Moves on with every load (and at disposal), so a board generated for an earlier one is dropped.
   private _loadEpoch = 0;
-  private readonly _activeSlot: SavedLevelSlot;
-  private readonly _dailySlot: SavedLevelSlot;
+  private readonly _sources: OpeningSources;
   private _daily: DailyPlay | undefined;
   // The slot of the level being played.
   private _slot: SavedLevelSlot;
@@ -93,8 +75,6 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
   constructor(repository: ProgressRepository, levels: LevelSource, deps: GameViewModelDeps) {
     super(new GameViewModelState());
     this._repository = repository;
-    this._levels = levels;
-    this._clock = deps.clock;
     this._countdown = new Countdown(deps.timers);
     this._haptics = deps.haptics;
     this._log = deps.log ?? debugLog;
@@ -105,18 +85,14 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     this._saveFailures = deps.saveFailures ?? {
       report: (error) => this._log(`save failed: ${failureText(error)}`),
     };
-    this._activeSlot = {
-      read: () => repository.getSavedLevelState(),
-      write: (saved) => repository.saveActiveLevelState(saved),
-      clear: () => repository.clearActiveLevelState(),
+    this._sources = {
+      repository,
+      levels,
+      clock: deps.clock,
+      log: this._log,
+      reportSaveFailure: (error) => this._saveFailures.report(error),
     };
-    // The daily keeps its own, so it never clears the unfinished level or puzzle, nor they it.
-    this._dailySlot = {
-      read: () => repository.getDailySavedState(),
-      write: (saved) => repository.saveDailySavedState(saved),
-      clear: () => repository.clearDailySavedState(),
-    };
-    this._slot = this._activeSlot;
+    this._slot = activeLevelSlot(repository);
     // A player who answers a message mid-level finds the seconds as they were.
     const visibility = deps.visibility;
     const follow = () => (visibility?.hidden ? this._countdown.pause() : this._countdown.resume());
@@ -136,18 +112,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
 
   /** Starts numbered level `levelNumber`, resuming its saved position when there is one. */
   loadLevel(levelNumber: number): Promise<void> {
-    return this._load({
-      identity: { kind: 'numbered', levelNumber },
-      slot: this._activeSlot,
-      failure: 'Failed to load level: ',
-      loading: () => new GameViewModelState({ isLoading: true }),
-      generate: () => this._levels.level(levelNumber),
-      fresh: (level) => {
-        const settings = readLevelSettings(this._repository);
-        this._log(`LOAD LEVEL: isSuperHard = ${settings.isSuperHardModeEnabled}`);
-        return new GameViewModelState({ level, ...settings });
-      },
-    });
+    return this._load(numberedOpening(levelNumber, this._sources));
   }
 
   /**
@@ -160,71 +125,15 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     colorCount?: number,
     options: { seed?: number } = {},
   ): Promise<void> {
-    const seed = options.seed ?? Math.floor(this._clock.now());
-    const sizes = randomLevelSizes(difficulty);
-    const used = { colorCount: colorCount ?? sizes.colorCount, capacity: capacity ?? sizes.capacity };
-    return this._load({
-      identity: { kind: 'random', difficulty, colorCount, capacity, seed: options.seed },
-      slot: this._activeSlot,
-      failure: 'Failed to load random level: ',
-      loading: () =>
-        new GameViewModelState({
-          isLoading: true,
-          isRandomMode: true,
-          randomDifficulty: difficulty,
-          randomSeed: seed,
-          randomColorCount: colorCount,
-          randomCapacity: capacity,
-          ...readLevelSettings(this._repository),
-        }),
-      generate: () => this._levels.randomLevel(used.capacity, used.colorCount, seed),
-      fresh: (level, loading) =>
-        loading.copyWith({
-          level,
-          isLoading: false,
-          randomColorCount: used.colorCount,
-          randomCapacity: used.capacity,
-        }),
-    });
+    return this._load(randomOpening({ difficulty, capacity, colorCount, seed: options.seed }, this._sources));
   }
 
-  /**
-   * Starts the daily puzzle of `date`: the room of the date's difficulty and seed, never timed, its
-   * count always taken back by undo, resumed from the daily's own save slot.
-   */
+  /** Starts the daily puzzle of `date`, never timed, resumed from the daily's own save slot. */
   loadDaily(date: CalendarDate): Promise<void> {
-    const puzzle = dailyPuzzle(date);
-    const identity = {
-      kind: 'daily',
-      difficulty: puzzle.difficulty,
-      colorCount: puzzle.colorCount,
-      capacity: puzzle.capacity,
-      date: puzzle.seed,
-    } as const;
-    const report = (error: unknown) => this._saveFailures.report(error);
-    return this._load({
-      identity,
-      slot: this._dailySlot,
-      failure: 'Failed to load the daily puzzle: ',
-      loading: () =>
-        new GameViewModelState({
-          ...readLevelSettings(this._repository),
-          isLoading: true,
-          isRandomMode: true,
-          randomDifficulty: puzzle.difficulty,
-          randomSeed: puzzle.seed,
-          randomColorCount: puzzle.colorCount,
-          randomCapacity: puzzle.capacity,
-          dailyDate: puzzle.seed,
-          isUndoDecrementsMovesEnabled: true,
-        }),
-      generate: () => this._levels.randomLevel(puzzle.capacity, puzzle.colorCount, puzzle.seed),
-      fresh: (level, loading) => loading.copyWith({ level, isLoading: false }),
-      daily: new DailyPlay(this._repository, this._clock, date, puzzle.difficulty, report),
-    });
+    return this._load(dailyOpening(date, this._sources));
   }
 
-  // Both loads: a saved position of the same puzzle resumes, otherwise a board is generated (the
+  // Every load: a saved position of the same puzzle resumes, otherwise a board is generated (the
   // loading record shows meanwhile; a large board takes a while) and the saved position is cleared.
   private async _load(opening: LevelOpening): Promise<void> {
     this._countdown.cancel();
