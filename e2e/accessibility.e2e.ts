@@ -94,10 +94,12 @@ test.describe('forced colours and reduced motion', () => {
       expect(await violations(page)).toEqual([]);
     });
   }
-  test('axe finds nothing on the settings and home pages under every theme', ({ page }) => everyTheme(page));
+  test('axe finds nothing on the settings, home and daily pages under every theme', ({ page }) =>
+    everyTheme(page));
 });
 
-test('axe finds nothing on the settings and home pages under every theme', ({ page }) => everyTheme(page));
+test('axe finds nothing on the settings, home and daily pages under every theme', ({ page }) =>
+  everyTheme(page));
 
 async function everyTheme(page: Page): Promise<void> {
   test.setTimeout(300_000);
@@ -120,6 +122,11 @@ async function everyTheme(page: Page): Promise<void> {
     await expect(page.locator('[data-page="home"]')).toBeVisible();
     await settled(page);
     found.push(...(await violations(page)).map((v) => `${name} home: ${v}`));
+    await page.getByRole('button', { name: 'DAILY PUZZLE', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Daily', exact: true })).toBeVisible();
+    await settled(page);
+    found.push(...(await violations(page)).map((v) => `${name} daily: ${v}`));
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'SETTINGS', exact: true }).click();
   }
   expect(found).toEqual([]);

@@ -2,6 +2,11 @@
 // gets there, for the checks that must hold on all of them.
 import { expect, type Page } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { dateOfKey } from '../src/domain/models/calendar-date';
+import { dailyPuzzle } from '../src/domain/models/daily-puzzle';
+import { encodeResultCode } from '../src/domain/use-cases/daily-result-code';
+import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
+import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 
 export interface View {
   readonly name: string;
@@ -36,6 +41,19 @@ async function secondProfile(page: Page): Promise<void> {
   await page.getByPlaceholder('Enter profile name').fill('Ada');
   await button(page, 'CREATE').click();
   await expect(page.getByRole('button', { name: 'Profile Ada' })).toBeVisible();
+}
+
+/** The code of the hint search's solution of a past daily, as a friend would share it. */
+function sharedCode(): string {
+  const date = dateOfKey(20270106)!;
+  const puzzle = dailyPuzzle(date);
+  const tubes = new LevelGenerator().generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed).tubes;
+  return encodeResultCode(date, tubes, new LevelSolver().solve(tubes)!);
+}
+
+async function openSharedCode(page: Page): Promise<void> {
+  await page.goto(`/?test=1#daily=${sharedCode()}`);
+  await expect(button(page, 'SHOW THE MOVES')).toBeVisible();
 }
 
 export const views: readonly View[] = [
@@ -112,6 +130,43 @@ export const views: readonly View[] = [
     name: 'level complete dialog',
     open: async (page) => {
       await startLevel(page);
+      await playWithKeyboard(page);
+      await expect(dialog(page, 'LEVEL COMPLETE!')).toBeVisible();
+    },
+  },
+  { name: 'daily page', open: (page) => push(page, 'DAILY PUZZLE', 'daily') },
+  {
+    name: 'daily statistics',
+    open: async (page) => {
+      await push(page, 'DAILY PUZZLE', 'daily');
+      await push(page, 'STATISTICS', 'daily-statistics');
+    },
+  },
+  {
+    name: 'result check',
+    open: async (page) => {
+      await push(page, 'DAILY PUZZLE', 'daily');
+      await push(page, 'CHECK A RESULT', 'daily-check');
+      await page.getByRole('textbox', { name: 'RESULT CODE' }).fill('2-20270106.40.1ABCDEF');
+      await button(page, 'CHECK').click();
+      await expect(page.getByTestId('check-outcome')).toBeVisible();
+    },
+  },
+  { name: 'shared result choices', open: openSharedCode },
+  {
+    name: 'result replay',
+    open: async (page) => {
+      await openSharedCode(page);
+      await button(page, 'SHOW THE MOVES').click();
+      await expect(page.getByTestId('replay-step')).toBeVisible();
+    },
+  },
+  {
+    name: 'daily complete dialog',
+    open: async (page) => {
+      await push(page, 'DAILY PUZZLE', 'daily');
+      await button(page, 'PLAY').click();
+      await waitForLevel(page);
       await playWithKeyboard(page);
       await expect(dialog(page, 'LEVEL COMPLETE!')).toBeVisible();
     },

@@ -1,12 +1,6 @@
 // The daily puzzle's words: the share text, the card's result line, the completion dialog, each
 // strip chip's name for screen readers and the time to the next puzzle.
-import {
-  dayDateText,
-  daysBetween,
-  monthDayText,
-  shortDateText,
-  type CalendarDate,
-} from '../../../domain/models/calendar-date';
+import { dayDateText, daysBetween, monthDayText, shortDateText } from '../../../domain/models/calendar-date';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../domain/models/daily-puzzle';
 import type { DailyEntry, DayOfStrip } from '../../../domain/models/daily-record';
 import { movesText } from '../../../domain/use-cases/daily-result-code';
@@ -80,12 +74,4 @@ export function nextPuzzleText(msLeft: number): string {
   const minutes = Math.max(1, Math.ceil(msLeft / 60_000));
   const hours = Math.floor(minutes / 60);
   return hours > 0 ? `NEXT PUZZLE IN ${hours} H ${minutes % 60} MIN` : `NEXT PUZZLE IN ${minutes} MIN`;
-}
-
-/** The date as the card shows it, e.g. "Wednesday, January 6, 2027". */
-export { longDateText as cardDateText } from '../../../domain/models/calendar-date';
-
-/** The date a strip chip shows, e.g. "Wed 6". */
-export function chipText(date: CalendarDate): string {
-  return shortDateText(date).replace(',', '').replace(/ \w+ /, ' ');
 }

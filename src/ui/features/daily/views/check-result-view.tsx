@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
-import { dateKey } from '../../../../domain/models/calendar-date';
+import { dateKey, daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
 import { resultCheckText, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
@@ -111,11 +110,12 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
             onPressed={() => navigator.push(dailyReplayRoute(given ?? ''))}
           />
         </section>
-      ) : (
-        outcome && (
+      ) : null}
+      {/* Present before any outcome, so that the outcome is announced when it arrives. */}
+      <div role="status" style={{ display: 'contents' }}>
+        {outcome && !choosing && (
           <section aria-label="Outcome" style={cardStyle}>
             <p
-              role="status"
               data-testid="check-outcome"
               style={{
                 ...noteStyle,
@@ -135,8 +135,8 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
               />
             )}
           </section>
-        )
-      )}
+        )}
+      </div>
     </DailyFrame>
   );
 }

@@ -5,6 +5,8 @@ import {
   msUntilNextLocalMidnight,
   sameDate,
   shortDateText,
+  weekday,
+  weekdayShortNames,
   type CalendarDate,
 } from '../../../../domain/models/calendar-date';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../../domain/models/daily-puzzle';
@@ -18,7 +20,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider } from '../../../app-providers';
 import { dailyCheckRoute, dailyStatisticsRoute, gameRoute } from '../../routes';
-import { chipLabel, chipText, nextPuzzleText, resultLine } from '../daily-texts';
+import { chipLabel, nextPuzzleText, resultLine } from '../daily-texts';
 import { useDailyDate } from '../use-daily-date';
 import { useReference, useShareResult } from './daily-hooks';
 import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
@@ -82,6 +84,17 @@ export function DailyView() {
         <>
           <TodayCard date={today} onPlay={() => playDaily(today)} onReplay={() => playAsRoom(today)} />
           <section aria-label="Last seven days" style={{ ...cardStyle, gap: 8 }}>
+            {/* The weekdays stand over the chips: a chip's own text is only in its name. */}
+            <div aria-hidden="true" style={{ display: 'flex', gap: 4 }}>
+              {recentDays(state.entries, today).map((day) => (
+                <span
+                  key={dateKey(day.date)}
+                  style={{ ...noteStyle, flex: 1, textAlign: 'center', fontSize: 14 }}
+                >
+                  {weekdayShortNames[weekday(day.date)].toUpperCase()}
+                </span>
+              ))}
+            </div>
             <div role="list" style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
               {recentDays(state.entries, today).map((day) => (
                 <div role="listitem" key={dateKey(day.date)} style={{ flex: 1 }}>
@@ -165,7 +178,7 @@ function TodayCard({
           style={{
             padding: '4px 14px',
             borderRadius: 16,
-            background: css(accent, 0.1),
+            // No tint: the accent's text keeps its contrast on the card under every theme.
             border: `1px solid ${css(accent)}`,
             color: css(accent),
             fontFamily: appFont,
@@ -217,7 +230,7 @@ function DayChip({ day, onOpen }: { day: DayOfStrip; onOpen: () => void }) {
   };
   return (
     <button type="button" aria-label={chipLabel(day)} style={style} onClick={onOpen}>
-      <span aria-hidden="true">{chipText(day.date)}</span>
+      <span>{day.date.day}</span>
       <span aria-hidden="true" style={{ color: css(color), fontSize: 18 }}>
         {standingMark[day.standing]}
       </span>

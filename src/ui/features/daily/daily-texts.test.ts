@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { dateOfKey } from '../../../domain/models/calendar-date';
+import type { DailyEntry } from '../../../domain/models/daily-record';
+import { chipLabel, completionLines, dailyLink, nextPuzzleText, resultLine, shareText } from './daily-texts';
+
+const date = (key: number) => dateOfKey(key)!;
+const solved: DailyEntry & { code: string } = {
+  date: date(20270106),
+  difficulty: 'Hard',
+  startedOn: date(20270106),
+  solvedOn: date(20270106),
+  moves: 38,
+  hints: 0,
+  superHard: false,
+  code: '2-20270106.38.1ABC',
+};
+const link = dailyLink({ origin: 'https://example.com', pathname: '/' }, solved.code);
+
+describe('daily texts', () => {
+  it.each([
+    [{}, 'Sorted in 38 moves (reference 42) · streak 5'],
+    [{ hints: 1 }, 'Sorted in 38 moves (reference 42) · streak 5 · 1 hint'],
+    [
+      { hints: 2, solvedOn: date(20270107) },
+      'Sorted in 38 moves (reference 42) · streak 5 · 2 hints · played Jan 7',
+    ],
+    [{ superHard: true }, 'Sorted in 38 moves (reference 42) · streak 5 · super hard'],
+  ])('share %j as plain lines, without a profile name', (changes, result) => {
+    expect(shareText({ ...solved, ...changes }, 42, 5, link).split('\n')).toEqual([
+      'Brimvale daily · Wed, Jan 6, 2027 · HARD',
+      result,
+      '2-20270106.38.1ABC',
+      'https://example.com/#daily=2-20270106.38.1ABC',
+    ]);
+  });
+
+  it('name the result, the completion and the time to the next puzzle', () => {
+    expect(resultLine(38, 42)).toBe('SORTED IN 38 MOVES · REFERENCE 42');
+    expect(resultLine(1, undefined)).toBe('SORTED IN 1 MOVE');
+    expect(completionLines(solved, 5)).toEqual([
+      'You sorted the daily puzzle of Wed, Jan 6 in 38 moves.',
+      'Streak: 5 days.',
+    ]);
+    expect(completionLines(solved, 1)[1]).toBe('Streak: 1 day.');
+    expect(nextPuzzleText((5 * 60 + 11) * 60_000 + 1)).toBe('NEXT PUZZLE IN 5 H 12 MIN');
+    expect(nextPuzzleText(30_000)).toBe('NEXT PUZZLE IN 1 MIN');
+  });
+
+  it.each([
+    ['solved', 'Monday, January 4: solved on the day in 31 moves'],
+    ['kept-late', 'Monday, January 4: solved late in 31 moves, streak kept'],
+    ['missed', 'Monday, January 4: missed, plays as a room'],
+  ] as const)('name a %s chip for screen readers', (standing, label) => {
+    const entry = { ...solved, date: date(20270104), moves: 31 };
+    expect(chipLabel({ date: date(20270104), standing, entry })).toBe(label);
+  });
+});
