@@ -1,9 +1,11 @@
 // Daily links: "#daily" (the installed app's shortcut) opens the daily page, "#daily=<code>" the
-// check of a shared result.
-import { maxResultCodeLength } from '../../../domain/use-cases/daily-result-code';
+// check of a shared result. Home reads these, so the code's reader stays out of home's code: the
+// check page applies every limit.
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useHashLinkOpener } from '../../core/navigation/use-hash-link-opener';
 import { dailyCheckRoute, dailyRoute } from '../routes';
+
+const longestLink = 1000;
 
 /** The page a hash opens: the daily page, a code's check, or none. A code is checked only there. */
 export function dailyPageOfHash(
@@ -13,7 +15,8 @@ export function dailyPageOfHash(
   if (!hash.startsWith('#daily=')) return undefined;
   try {
     const code = decodeURIComponent(hash.slice('#daily='.length)).trim();
-    return code.length > 0 && code.length <= maxResultCodeLength ? { page: 'check', code } : undefined;
+    // far beyond any real code (the check page refuses those too); keeps a pasted novel out of the field
+    return code.length > 0 && code.length <= longestLink ? { page: 'check', code } : undefined;
   } catch {
     return undefined; // a broken escape
   }
