@@ -89,7 +89,7 @@ test('leaving a game gives focus back to the home button that started it, though
   // the button is disabled while home reloads the progress the level changed
   await expect(focused(page)).toHaveText('CONTINUE');
   await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveText('SELECT LEVEL');
+  await expect(focused(page)).toHaveText('DAILY PUZZLE');
 
   // the other way out of a level: Back in the game page's header
   await page.keyboard.press('Shift+Tab');
