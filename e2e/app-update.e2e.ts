@@ -233,6 +233,7 @@ test('an open page of the old version keeps working, offers the new one on home,
     await page.goBack();
     for (const [button, name] of [
       ['START GAME', 'game'],
+      ['DAILY PUZZLE', 'daily'],
       ['SELECT LEVEL', 'level-select'],
       ['MULTIPLAYER', 'multiplayer'],
       ['HOW TO PLAY', 'how-to-play'],
