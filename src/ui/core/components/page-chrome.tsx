@@ -34,6 +34,33 @@ export function BackButton({ onPressed, label = 'Back' }: { onPressed: () => voi
   );
 }
 
+/** A page's header: the back button, the title centred (the page's heading) and room to match. */
+export function PageHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 16px',
+        width: '100%',
+        maxWidth: 640,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <BackButton onPressed={onBack} />
+      <h1
+        tabIndex={-1}
+        style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 900, letterSpacing: 1 }}
+      >
+        {title}
+      </h1>
+      <div style={{ width: 44, flex: 'none' }} />
+    </header>
+  );
+}
+
 /** The round dark button with one symbol, as on the home page's header. */
 export function RoundIconButton(props: {
   icon: IconName;

@@ -1,11 +1,22 @@
 // The frame of the daily pages: a header like level select's (back, title) over a scrolling
 // column, and the card look of their sections.
 import type { CSSProperties, ReactNode } from 'react';
-import { BackButton, pageStyle } from '../../../core/components/page-chrome';
+import type { DayStanding } from '../../../../domain/models/daily-record';
+import { PageHeader, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import '../../../core/components/focus-visible.css';
+
+/** The colour of each date's standing, in the strip and the month calendar. */
+export const standingColor: Record<DayStanding, number> = {
+  solved: 0xff4caf50,
+  'kept-late': 0xff8bc34a,
+  'solved-late': 0xff9e9e9e,
+  'in-progress': 0xffffc107,
+  catchable: 0xff2196f3,
+  missed: 0xff555555,
+};
 
 export const cardStyle: CSSProperties = {
   display: 'flex',
@@ -33,27 +44,7 @@ export function DailyFrame({ title, children }: { title: string; children: React
   const navigator = useNavigator();
   return (
     <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '12px 16px',
-          width: '100%',
-          maxWidth: 640,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <BackButton onPressed={() => navigator.pop()} />
-        <h1
-          tabIndex={-1}
-          style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 900, letterSpacing: 1 }}
-        >
-          {title}
-        </h1>
-        <div style={{ width: 44, flex: 'none' }} />
-      </header>
+      <PageHeader title={title} onBack={() => navigator.pop()} />
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div
           style={{

@@ -23,16 +23,7 @@ import { dailyCheckRoute, dailyStatisticsRoute, gameRoute } from '../../routes';
 import { chipLabel, nextPuzzleText, resultLine } from '../daily-texts';
 import { useDailyDate } from '../use-daily-date';
 import { useReference, useShareResult } from './daily-hooks';
-import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
-
-const standingColor: Record<DayStanding, number> = {
-  solved: 0xff4caf50,
-  'kept-late': 0xff8bc34a,
-  'solved-late': 0xff9e9e9e,
-  'in-progress': 0xffffc107,
-  catchable: 0xff2196f3,
-  missed: 0xff555555,
-};
+import { cardStyle, DailyFrame, noteStyle, standingColor } from './daily-frame';
 
 const standingMark: Record<DayStanding, string> = {
   solved: '✓',

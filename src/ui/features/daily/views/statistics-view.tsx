@@ -14,7 +14,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider, homeViewModelProvider } from '../../../app-providers';
 import { dailyChecksProvider } from '../daily-providers';
-import { cardStyle, DailyFrame, headingStyle, noteStyle } from './daily-frame';
+import { cardStyle, DailyFrame, headingStyle, noteStyle, standingColor } from './daily-frame';
 
 const standingWords: Record<DayStanding, string> = {
   solved: 'solved',
@@ -167,15 +167,6 @@ function Histogram({ bars }: { bars: { label: string; spoken: string; count: num
   );
 }
 
-const calendarColor: Record<DayStanding, number> = {
-  solved: 0xff4caf50,
-  'kept-late': 0xff8bc34a,
-  'solved-late': 0xff9e9e9e,
-  'in-progress': 0xffffc107,
-  catchable: 0xff2196f3,
-  missed: 0xff333333,
-};
-
 function MonthCalendar({ today }: { today: CalendarDate }) {
   const { entries } = useHolderState(useProvider(dailyViewModelProvider));
   const [shown, setShown] = useState({ year: today.year, month: today.month });
@@ -235,7 +226,7 @@ function MonthCalendar({ today }: { today: CalendarDate }) {
                 alignItems: 'center',
                 justifyContent: 'center',
                 borderRadius: 8,
-                background: standing ? css(calendarColor[standing], 0.35) : 'transparent',
+                background: standing ? css(standingColor[standing], 0.35) : 'transparent',
                 color: '#fff',
                 fontFamily: appFont,
                 fontSize: 15,

@@ -140,39 +140,46 @@ export interface CompleteDialogProps {
 
 export function CompleteDialog(props: CompleteDialogProps) {
   return (
-    <GameDialog
-      badge={<StarRow stars={props.stars} />}
-      title="LEVEL COMPLETE!"
+    <LevelCompleteDialog
+      stars={props.stars}
       message={props.message}
       actions={[
         { label: props.isRandom ? 'Play Again' : 'Next Level', onPressed: props.onNext },
         { label: 'Home', onPressed: props.onHome },
         { label: 'Buy Me a Coffee ☕', onPressed: props.onDonate },
       ]}
-      dismissible={false}
     />
   );
 }
 
-export interface DailyCompleteDialogProps {
+/** The completion dialog of a daily puzzle: its result, with sharing it and the statistics. */
+export function DailyCompleteDialog(props: {
   readonly stars: number;
   readonly message: string;
   readonly onShare: () => void;
   readonly onStatistics: () => void;
   readonly onHome: () => void;
-}
-
-export function DailyCompleteDialog(props: DailyCompleteDialogProps) {
+}) {
   return (
-    <GameDialog
-      badge={<StarRow stars={props.stars} />}
-      title="LEVEL COMPLETE!"
+    <LevelCompleteDialog
+      stars={props.stars}
       message={props.message}
       actions={[
         { label: 'Share Result', onPressed: props.onShare },
         { label: 'Statistics', onPressed: props.onStatistics },
         { label: 'Home', onPressed: props.onHome },
       ]}
+    />
+  );
+}
+
+function LevelCompleteDialog(props: { stars: number; message: string; actions: readonly DialogAction[] }) {
+  return (
+    <GameDialog
+      badge={<StarRow stars={props.stars} />}
+      title="LEVEL COMPLETE!"
+      message={props.message}
+      actions={props.actions}
       dismissible={false}
     />
   );

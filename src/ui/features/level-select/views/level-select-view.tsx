@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackButton, pageStyle } from '../../../core/components/page-chrome';
+import { PageHeader, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -32,27 +32,7 @@ export function LevelSelectView() {
 
   return (
     <div style={{ ...pageStyle(), display: 'flex', flexDirection: 'column' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '12px 16px',
-          width: '100%',
-          maxWidth: 640,
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <BackButton onPressed={() => navigator.pop()} />
-        <h1
-          tabIndex={-1}
-          style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 28, fontWeight: 900, letterSpacing: 1 }}
-        >
-          Levels
-        </h1>
-        <div style={{ width: 44, flex: 'none' }} />
-      </header>
+      <PageHeader title="Levels" onBack={() => navigator.pop()} />
       <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <div
           role="list"
