@@ -1,7 +1,8 @@
-// Puzzle core figures: the hint search against an earlier commit's (the baseline, taken from git
+// Puzzle core figures: the hint search against earlier commits' (the baselines, taken from git
 // and run in the same process) and the literal text-key search, and the generator. Each figure is
-// the median of several runs, the baseline and the current search taking turns. Run with
+// the median of several runs, the baselines and the current search taking turns. Run with
 // `npm run bench`.
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrimvaleMove } from '../src/domain/models/brimvale-move';
@@ -11,17 +12,25 @@ import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { literalSolve } from '../src/domain/use-cases/hint-search/literal-solver';
 import { checkoutCommit } from './board-pages';
 
-/** The hint search before positions were kept as tube ids, and where its file was then. */
-const baselineCommit = '1cb3cb6';
-const baselineFile = 'src/domain/use-cases/level-solver.ts';
+type Solver = new () => { solve(board: readonly Tube[]): BrimvaleMove[] | undefined };
 
-const checkout = checkoutCommit(baselineCommit);
-if (!checkout) throw new Error(`The baseline ${baselineCommit} is not in this clone's history`);
-const { LevelSolver: BaselineSolver } = (await import(
-  pathToFileURL(join(checkout.root, baselineFile)).href
-)) as {
-  LevelSolver: new () => { solve(board: readonly Tube[]): BrimvaleMove[] | undefined };
-};
+/**
+ * The searches the current one is set beside, taken from git: before positions were kept as tube
+ * ids, and as this round of speed work began. Each with the path of its file at that commit.
+ */
+const baselineCommits = [
+  ['1cb3cb6', 'src/domain/use-cases/level-solver.ts'],
+  ['a27a2ba', 'src/domain/use-cases/level-solver.ts'],
+] as const;
+
+const checkouts = baselineCommits.map(([commit]) => checkoutCommit(commit));
+const baselines: { name: string; Solver: Solver }[] = [];
+for (const [k, [commit, file]] of baselineCommits.entries()) {
+  const root = checkouts[k]?.root;
+  if (!root) throw new Error(`The baseline ${commit} is not in this clone's history`);
+  const module = (await import(pathToFileURL(join(root, file)).href)) as { LevelSolver: Solver };
+  baselines.push({ name: commit, Solver: module.LevelSolver });
+}
 
 const generator = new LevelGenerator();
 const difficulties = [
@@ -49,16 +58,11 @@ function medianOf(runs: number, run: () => void): number {
   return median(Array.from({ length: runs }, () => time(run)));
 }
 
-// Runs a and b in turns; their medians and ranges.
-function sideBySide(runs: number, a: () => void, b: () => void) {
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    ta.push(time(a));
-    tb.push(time(b));
-  }
-  const range = (t: number[]) => `${ms(Math.min(...t))}–${ms(Math.max(...t))}`;
-  return { a: median(ta), b: median(tb), rangeA: range(ta), rangeB: range(tb) };
+// Runs each in turn; their medians and ranges.
+function inTurns(runs: number, each: readonly (() => void)[]) {
+  const times = each.map((): number[] => []);
+  for (let i = 0; i < runs; i++) each.forEach((run, k) => times[k].push(time(run)));
+  return times.map((t) => ({ median: median(t), range: `${ms(Math.min(...t))}–${ms(Math.max(...t))}` }));
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
@@ -76,27 +80,39 @@ const stats = { visitedCount: 0 };
 literalSolve(stuck, stats);
 for (let i = 0; i < 2; i++) {
   new LevelSolver().solve(stuck); // warm-up
-  new BaselineSolver().solve(stuck);
+  for (const { Solver } of baselines) new Solver().solve(stuck);
 }
-const stuckRuns = sideBySide(
-  11,
-  () => new BaselineSolver().solve(stuck),
+const [fast, ...before] = inTurns(11, [
   () => new LevelSolver().solve(stuck),
-);
-const fastStuck = stuckRuns.b;
+  ...baselines.map(
+    ({ Solver }) =>
+      () =>
+        new Solver().solve(stuck),
+  ),
+]);
+const fastStuck = fast.median;
 const literalStuck = medianOf(3, () => literalSolve(stuck));
+const literalRatio = literalStuck / fastStuck;
 console.log(
-  `Exhausting search (16 colours, capacity 6, 19 tubes; literal visits ${stats.visitedCount} positions):`,
+  `Exhausting search (16 colours, capacity 6, 19 tubes; literal visits ${stats.visitedCount} positions; ` +
+    `load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}):`,
 );
 console.log(
-  `  current ${ms(fastStuck)} (${stuckRuns.rangeB}), baseline ${ms(stuckRuns.a)} (${stuckRuns.rangeA}), ` +
-    `${(stuckRuns.a / fastStuck).toFixed(2)}× faster; literal ${ms(literalStuck)}, ${(literalStuck / fastStuck).toFixed(0)}× faster`,
+  `  current ${ms(fastStuck)} (${fast.range}); literal ${ms(literalStuck)}, ${literalRatio.toFixed(0)}× faster`,
+);
+baselines.forEach(({ name }, k) =>
+  console.log(
+    `  baseline ${name} ${ms(before[k].median)} (${before[k].range}), ${(before[k].median / fastStuck).toFixed(2)}× faster`,
+  ),
 );
 console.log(
   `  per visited position ${((fastStuck * 1000) / stats.visitedCount).toFixed(2)} µs; ${same(stuck)}`,
 );
 console.log(
-  `  target under 100 ms: ${verdict(fastStuck <= 100)}; target at least 1.5× the baseline: ${verdict(stuckRuns.a / fastStuck >= 1.5)}`,
+  `  target under 100 ms: ${verdict(fastStuck <= 100)}; target at least 150× the literal search: ${verdict(literalRatio >= 150)}; ` +
+    `target at least 1.5× ${baselines[0].name}: ${verdict(before[0].median / fastStuck >= 1.5)}`,
 );
 
 // 2. Hints on initial boards.
@@ -108,25 +124,36 @@ const solveAll = (boards: readonly (readonly Tube[])[], solve: (b: readonly Tube
   for (const board of boards) solve(board);
 };
 const packed = (b: readonly Tube[]) => new LevelSolver().solve(b);
-const baseline = (b: readonly Tube[]) => new BaselineSolver().solve(b);
 console.log('\nHints on initial boards (all boards of the set in one run):');
 const sets: [string, readonly (readonly Tube[])[]][] = [
   ['levels 1–60', levelBoards],
   ...difficulties.map((d, i): [string, readonly (readonly Tube[])[]] => [`${d.name} ×50`, randomBoards[i]]),
 ];
-let slower = 0;
+const slower = baselines.map(() => 0);
 for (const [name, boards] of sets) {
-  const runs = sideBySide(21, solveAll(boards, baseline), solveAll(boards, packed));
+  const [now, ...then] = inTurns(21, [
+    solveAll(boards, packed),
+    ...baselines.map(({ Solver }) => solveAll(boards, (b) => new Solver().solve(b))),
+  ]);
   const literal = medianOf(3, solveAll(boards, literalSolve));
   const differing = boards.filter((b) => same(b) !== 'same moves').length; // one more literal run
-  if (runs.b > runs.a) slower++;
+  then.forEach((t, k) => {
+    if (now.median > t.median) slower[k]++;
+  });
+  const beside = baselines
+    .map(
+      ({ name: commit }, k) =>
+        `${commit} ${ms(then[k].median).padStart(9)} (${(then[k].median / now.median).toFixed(2)}×)`,
+    )
+    .join(', ');
   console.log(
-    `  ${name.padEnd(24)} current ${ms(runs.b).padStart(9)}, baseline ${ms(runs.a).padStart(9)} ` +
-      `(${(runs.a / runs.b).toFixed(2)}×), literal ${ms(literal).padStart(10)}; ` +
+    `  ${name.padEnd(24)} current ${ms(now.median).padStart(9)}; ${beside}; literal ${ms(literal).padStart(10)}; ` +
       `${differing === 0 ? 'same moves' : `${differing} DIFFER`}`,
   );
 }
-console.log(`  target no set slower than the baseline: ${verdict(slower === 0)}`);
+baselines.forEach(({ name }, k) =>
+  console.log(`  target no set slower than ${name}: ${verdict(slower[k] === 0)}`),
+);
 
 // The slowest single hint on an initial board, levels 1–200 and every difficulty's seeds.
 let slowest = { name: '', ms: 0 };
@@ -169,4 +196,4 @@ for (const d of difficulties) {
   console.log(`  generateRandom ${d.name.padEnd(17)} median ${ms(median(perSeed))}, slowest ${ms(worst)}`);
 }
 console.log(`  target no call over 20 ms: ${verdict(slowestCall <= 20)}`);
-checkout.remove();
+for (const checkout of checkouts) checkout?.remove();
