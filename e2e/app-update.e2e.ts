@@ -345,7 +345,7 @@ test('a page whose code is gone reloads once into the new version; one that stil
 
     await tap(page, page.getByRole('button', { name: 'HOW TO PLAY' }));
     const failure = page.getByRole('alert');
-    await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    await expect(failure.getByRole('heading', { name: 'This page could not be loaded' })).toBeFocused();
     await expect(failure.locator('details')).toContainText('how-to-play-view-next-');
     expect(loads).toBe(2);
     await tap(page, failure.getByRole('button', { name: 'RETRY' }));

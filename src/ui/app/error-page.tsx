@@ -37,7 +37,9 @@ export function ErrorPage({ cause, details, action }: ErrorPageProps) {
         textAlign: 'center',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 24 }}>{text.title}</h1>
+      <h1 tabIndex={-1} style={{ margin: 0, fontSize: 24 }}>
+        {text.title}
+      </h1>
       <p style={{ margin: 0, maxWidth: 420, fontSize: 17, lineHeight: 1.4, color: '#d0d0d0' }}>
         {text.advice}
       </p>
