@@ -3,6 +3,7 @@
 // once on top of them with real clicks at the points where a player would tap.
 import { accessSync, constants } from 'node:fs';
 import { expect } from '@playwright/test';
+import type { Page as PuppeteerPage } from 'puppeteer-core';
 import { solve, type HookState } from './app-support';
 
 export interface EngineDriver {
@@ -26,6 +27,19 @@ export function executable(...paths: (string | undefined)[]): string | undefined
       return false;
     }
   });
+}
+
+/** Debian's Firefox, or the one `FIREFOX_PATH` names. */
+export const firefoxPath = executable(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox');
+
+/** The calls over a puppeteer page (Firefox over WebDriver BiDi); paths are of the server at `base`. */
+export function puppeteerDriver(page: PuppeteerPage, base: string): EngineDriver {
+  return {
+    goto: async (path) => void (await page.goto(new URL(path, base).href, { waitUntil: 'load' })),
+    reload: async () => void (await page.reload({ waitUntil: 'load' })),
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    clickAt: (x, y) => page.mouse.click(x, y),
+  };
 }
 
 /** Polls an expression until it gives `expected`. */

@@ -10,18 +10,18 @@ import { STORAGE_ENDS_NOTICE } from '../src/ui/features/home/notice-texts';
 import {
   alertText,
   clickButton,
-  executable,
+  firefoxPath,
   homeNotice,
   openHome,
   pourOnce,
+  puppeteerDriver,
   startGame,
   until,
   type EngineDriver,
 } from './engine-support';
 
-const firefox = executable(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox');
 test.beforeAll(() => {
-  if (!firefox) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
+  if (!firefoxPath) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
 });
 
 const profiles: string[] = [];
@@ -40,7 +40,7 @@ async function profile(): Promise<string> {
 async function launch(userDataDir: string, privateWindow = false): Promise<Browser> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
-    executablePath: firefox ?? 'firefox-esr',
+    executablePath: firefoxPath ?? 'firefox-esr',
     headless: true,
     userDataDir,
     // Real private browsing: every window of the profile is private.
@@ -51,13 +51,7 @@ async function launch(userDataDir: string, privateWindow = false): Promise<Brows
 }
 
 function driver(page: Page): EngineDriver {
-  const base = test.info().project.use.baseURL!;
-  return {
-    goto: async (path) => void (await page.goto(new URL(path, base).href, { waitUntil: 'load' })),
-    reload: async () => void (await page.reload({ waitUntil: 'load' })),
-    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-    clickAt: (x, y) => page.mouse.click(x, y),
-  };
+  return puppeteerDriver(page, test.info().project.use.baseURL!);
 }
 
 async function firstPage(browser: Browser): Promise<Page> {

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page as PlaywrightPage } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
-import { executable, openHome, until, type EngineDriver } from './engine-support';
+import { firefoxPath, openHome, puppeteerDriver, until, type EngineDriver } from './engine-support';
 import { changedShare, crop, decodePng, standingOut, type Box, type Pixels } from './png-pixels';
 
 interface ScreenDriver extends EngineDriver {
@@ -211,7 +211,6 @@ test.describe('Chromium', () => {
 });
 
 test.describe('Firefox', () => {
-  const firefox = executable(process.env.FIREFOX_PATH, '/usr/bin/firefox-esr', '/usr/bin/firefox');
   let profile: string | undefined;
   test.afterEach(async () => {
     if (profile) await rm(profile, { recursive: true, force: true });
@@ -219,11 +218,11 @@ test.describe('Firefox', () => {
 
   test('every control shows and each toggle shows its state with the page colours overridden', async () => {
     test.setTimeout(180_000);
-    if (!firefox) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
+    if (!firefoxPath) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
     profile = await mkdtemp(join(tmpdir(), 'brimvale-firefox-'));
     const browser = await puppeteer.launch({
       browser: 'firefox',
-      executablePath: firefox,
+      executablePath: firefoxPath,
       headless: true,
       userDataDir: profile,
       extraPrefsFirefox: { 'browser.display.document_color_use': 2 },
@@ -233,10 +232,7 @@ test.describe('Firefox', () => {
       await page!.setViewport(viewport);
       const base = test.info().project.use.baseURL!;
       const driver: ScreenDriver = {
-        goto: async (path) => void (await page!.goto(new URL(path, base).href, { waitUntil: 'load' })),
-        reload: async () => void (await page!.reload({ waitUntil: 'load' })),
-        evaluate: <T>(expression: string) => page!.evaluate(expression) as Promise<T>,
-        clickAt: (x, y) => page!.mouse.click(x, y),
+        ...puppeteerDriver(page!, base),
         screenshot: async () =>
           decodePng(Buffer.from(await page!.screenshot({ encoding: 'base64' }), 'base64')),
         pointerAway: () => page!.mouse.move(0, viewport.height - 1),
