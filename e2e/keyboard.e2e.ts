@@ -88,8 +88,9 @@ test('leaving a game gives focus back to the home button that started it, though
   await expect(page).toHaveTitle('Brimvale');
   // the button is disabled while home reloads the progress the level changed
   await expect(focused(page)).toHaveText('CONTINUE');
+  // and the next Tab goes on from there, not from the top of the page
   await page.keyboard.press('Tab');
-  await expect(focused(page)).toHaveText('DAILY PUZZLE');
+  await expect(page.locator('[data-page="home"] nav button').nth(1)).toBeFocused();
 
   // the other way out of a level: Back in the game page's header
   await page.keyboard.press('Shift+Tab');
