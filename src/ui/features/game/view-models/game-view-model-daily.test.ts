@@ -123,7 +123,8 @@ describe('the daily puzzle in the game', () => {
     expect((await game.repository.getProgress()).totalMoves).toBe(moves);
     expect(game.repository.getDailySavedState()).toBeUndefined();
 
-    // Played again, the result stays the first one.
+    // Played again the next day, the result stays the first one.
+    now = noonOf(20270107);
     await vm.loadDaily(date);
     await pourOnce();
     await solve();
