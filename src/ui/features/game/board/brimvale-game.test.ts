@@ -330,7 +330,7 @@ describe('BrimvaleGame rest', () => {
     expect(settles(game)).toBe(idle);
   });
 
-  it('comes to rest with reduced motion, a lifted tube too, and waves again once it is turned off', async () => {
+  it('comes to rest with reduced motion, a lifted tube and a hint too, and moves again once it is turned off', async () => {
     const { game, change } = await setup({ selectedTubeIndex: 1 });
     game._spawnVictoryBurst(game.tubeComponents[2], G);
     let requests = 0;
@@ -338,6 +338,9 @@ describe('BrimvaleGame rest', () => {
     game.setReducedMotion(true);
     expect([game.particles.length, requests > 0]).toEqual([0, true]);
     game.update(1 / 30); // the frame it asked for
+    expect(settles(game)).toBe(true);
+    // a shown hint's glow and arrow stand still as well
+    change((s) => s.copyWith({ hintFromIndex: () => 2, hintToIndex: () => 3 }));
     expect(settles(game)).toBe(true);
     expect(game.tubeRects()[1].y).toBeCloseTo(game.tubeComponents[1].basePosition.y - 18, 10);
     game.setReducedMotion(false);

@@ -70,6 +70,8 @@ export interface TubeLook {
   readonly frosted: boolean;
   /** Calm drawing: flat surface, no bubbles, no slosh, no bobbing, steady selection colour. */
   readonly calm: boolean;
+  /** Calm, and the hint's glow and arrow stand still too: the device asks for reduced motion. */
+  readonly steady: boolean;
 }
 
 /** The parts of the game state a tube's look is built from. */
@@ -125,7 +127,8 @@ export function tubeLook(state: TubeLookState, index: number, place: TubePlace):
   const hint =
     state.hintFromIndex === index ? 'hintFrom' : state.hintToIndex === index ? 'hintTo' : undefined;
   const highlight: TubeHighlight = selected ? 'selected' : (hint ?? 'none');
-  const calm = state.isInstantPouringEnabled || place.reducedMotion === true;
+  const steady = place.reducedMotion === true;
+  const calm = state.isInstantPouringEnabled || steady;
   return Object.freeze({
     width: place.width,
     height: place.height,
@@ -138,10 +141,11 @@ export function tubeLook(state: TubeLookState, index: number, place: TubePlace):
     pour: pour && Object.freeze(pour),
     highlight,
     highlightColor: highlight === 'none' ? undefined : highlightColors[highlight],
-    pulsing: highlight !== 'none' && !(selected && calm),
+    pulsing: highlight !== 'none' && !steady && !(selected && calm),
     hint,
     frosted,
     calm,
+    steady,
   });
 }
 

@@ -7,7 +7,8 @@ import type { TubeLook } from './tube-look';
 
 /**
  * `moving`: something besides the liquid's waves and bubbles moves (a highlight pulses, the hint
- * arrow bobs; outside calm drawing, the selected tube bobs, a pour or a slosh is under way).
+ * arrow bobs unless the look is steady; outside calm drawing, the selected tube bobs, a pour or a
+ * slosh is under way).
  * `waves`: only the liquid moves. `still`: nothing does.
  */
 export type MotionKind = 'still' | 'waves' | 'moving';
@@ -43,7 +44,7 @@ function kindOf(m: Omit<TubeMotion, 'kind'>, look: TubeLook): MotionKind {
   const selected = look.highlight === 'selected';
   const moving =
     look.pulsing ||
-    look.hint !== undefined ||
+    (look.hint !== undefined && !look.steady) ||
     (!look.calm &&
       (selected ||
         selected !== m.wasSelected ||

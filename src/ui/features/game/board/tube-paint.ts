@@ -284,10 +284,10 @@ function paintEdge(
   ctx.stroke();
 }
 
-/** The hint's arrow above the tube, bobbing: a small triangle pointing down at it. */
+/** The hint's arrow above the tube, bobbing unless the look is steady: a small triangle pointing down at it. */
 export function paintArrow(ctx: CanvasRenderingContext2D, look: TubeLook, time: number): void {
   if (look.hint === undefined) return;
-  const b = Math.sin(6 * time);
+  const b = look.steady ? 0 : Math.sin(6 * time);
   const offset = look.hint === 'hintFrom' ? 2 * b : -2 * b;
   const w = look.width;
   ctx.beginPath();
