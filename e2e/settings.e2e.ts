@@ -212,6 +212,8 @@ test('reset progress asks first; a tap outside keeps everything', async ({ page 
   await openSettings(page);
   await page.getByRole('button', { name: /RESET ALL PROGRESS/ }).click();
   await expect(page.getByText('RESET PROGRESS?')).toBeVisible();
+  // The dialog listens for outside taps from a timer set as it opens; one set after it runs later.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   await page.mouse.click(10, 10); // outside the dialog
   await expect(page.getByText('RESET PROGRESS?')).toHaveCount(0);
   await back(page);
