@@ -9,6 +9,7 @@ import { watchForUpdates } from './platform/app-update';
 import { setAmbientAudioSession } from './platform/audio-session';
 import { reloadForMissingCode } from './platform/code-reload';
 import { fileSystemDocuments } from './platform/documents';
+import { keepInstallOffer } from './platform/install-offer';
 import { debugLog } from './platform/log';
 import { claimAhead, openTabClaim, webTabClaim } from './platform/tab-claim';
 import { loadAppFonts } from './ui/app/fonts';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   const stopWatching = () => window.removeEventListener('vite:preloadError', onMissingCode);
   app.then(stopWatching, stopWatching);
   watchForUpdates();
+  keepInstallOffer();
   // Platform services: a failure of one is logged and the start goes on without it.
   try {
     setAmbientAudioSession();

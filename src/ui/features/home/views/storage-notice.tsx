@@ -1,10 +1,18 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../../../platform/log';
+import {
+  installOffer,
+  onInstallOfferChange,
+  promptInstall,
+  type InstallOffer,
+} from '../../../../platform/install-offer';
 import { isInstalled, onPersistentStorageAnswer } from '../../../../platform/storage-persist';
 import { Icon } from '../../../core/components/icon';
+import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
 import { STORAGE_ENDS_NOTICE } from '../notice-texts';
+import '../../../core/components/touch-target.css';
 
 /** A line of the home page below its buttons. */
 export const noteStyle: CSSProperties = {
@@ -21,15 +29,32 @@ export const noteStyle: CSSProperties = {
   lineHeight: 1.3,
 };
 
+// the active theme's accent, read at each render
+const installStyle = (): CSSProperties => ({
+  flex: 'none',
+  padding: '8px 12px',
+  borderRadius: 8,
+  border: `1px solid ${css(AppColors.accent)}`,
+  background: 'transparent',
+  color: css(AppColors.accent),
+  fontFamily: 'inherit',
+  fontSize: 14,
+  letterSpacing: 1,
+  cursor: 'pointer',
+});
+
 /**
  * One line on the home page about how long the game's storage lasts. Where it ends with the
  * window (`lasting` false: a private window, a browser that keeps nothing), it says so for as
  * long as the page is open. Otherwise, after the browser refused to keep the storage, it shows
  * until the player puts it away: outside an installed app, the browser may clear it after a while
- * without a visit.
+ * without a visit. Where the browser can install the game, the line offers it (on iOS Safari, by
+ * saying where: the share sheet).
  */
 export function StorageNotice({ home, lasting }: { home: HomeViewModel; lasting: boolean }) {
   const [shown, setShown] = useState(false);
+  const [offer, setOffer] = useState<InstallOffer>(installOffer);
+  useEffect(() => onInstallOfferChange(() => setOffer(installOffer())), []);
   useEffect(
     () =>
       onPersistentStorageAnswer((granted) => {
@@ -51,7 +76,24 @@ export function StorageNotice({ home, lasting }: { home: HomeViewModel; lasting:
       <span style={{ flex: 1 }}>
         This browser may clear your progress. Add the game to your home screen, or export your progress in
         Settings now and then.
+        {offer === 'share-sheet' && (
+          <span style={{ display: 'block', marginTop: 4, color: '#ffffff' }}>Share → Add to Home Screen</span>
+        )}
       </span>
+      {offer === 'prompt' && (
+        <button
+          type="button"
+          className="touch-target"
+          onClick={() => {
+            promptInstall()
+              .then((installed) => installed && setShown(false))
+              .catch((error: unknown) => debugLog(`Install prompt failed: ${String(error)}`));
+          }}
+          style={installStyle()}
+        >
+          INSTALL
+        </button>
+      )}
       <button
         type="button"
         aria-label="Dismiss"
