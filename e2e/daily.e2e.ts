@@ -140,7 +140,7 @@ test('by touch on a phone: play, share the result, and check it on another devic
   await friend.context().close();
 });
 
-test('by keys: the daily, its statistics and a check', async ({ browser }) => {
+test('by keys: the daily and its statistics', async ({ browser }) => {
   const page = await playerAt(browser, 'UTC', '2027-01-04T12:00:00Z'); // a Monday
   await button(page, 'DAILY PUZZLE').focus();
   await page.keyboard.press('Enter');
@@ -155,5 +155,33 @@ test('by keys: the daily, its statistics and a check', async ({ browser }) => {
   await expect(page.locator('[data-page="daily-statistics"]')).toBeVisible();
   await expect(page.getByRole('definition').first()).toHaveText('1');
   await expect(page.locator('[data-page="daily-statistics"]').getByText('MEDIUM')).toBeVisible();
+  await page.context().close();
+});
+
+test('an unfinished daily is not left for another date without asking', async ({ browser }) => {
+  const page = await playerAt(browser, 'UTC', '2027-01-06T12:00:00Z');
+  await openDaily(page);
+  await button(page, 'PLAY').click();
+  await pour(page, ...solve(await waitForBoard(page))[0]);
+  await button(page, 'Back').click();
+  await expect(button(page, 'CONTINUE')).toBeVisible();
+  await button(page, 'Tuesday, January 5: not played yet, still counts for the streak').click();
+  const dialog = page.getByRole('dialog', { name: 'LEAVE THE UNFINISHED DAILY?' });
+  await expect(dialog).toHaveAccessibleDescription(
+    'Your daily of Wed, Jan 6 is not sorted yet. Its moves are lost if you play the daily of Tue, Jan 5.',
+  );
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await button(page, 'CONTINUE').click();
+  expect((await waitForLevel(page)).moveCount).toBe(1);
+  await page.context().close();
+});
+
+test('a clock outside the daily’s dates asks for the device’s date', async ({ browser }) => {
+  const page = await playerAt(browser, 'UTC', '1970-01-02T12:00:00Z');
+  await openDaily(page);
+  await expect(
+    page.getByText('The device’s date is not a date the daily puzzle knows.', { exact: false }),
+  ).toBeVisible();
+  await expect(button(page, 'PLAY')).toHaveCount(0);
   await page.context().close();
 });

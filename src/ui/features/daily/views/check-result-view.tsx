@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dateKey, daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
+import { daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
 import { resultCheckText, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
@@ -7,9 +7,10 @@ import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider } from '../../../app-providers';
-import { dailyReplayRoute, gameRoute } from '../../routes';
+import { dailyReplayRoute } from '../../routes';
 import { dailyChecksProvider } from '../daily-providers';
 import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
+import { usePlayDaily } from './use-play-daily';
 
 const verifiedGreen = 0xff4caf50;
 const refusedRed = 0xfff44336;
@@ -32,6 +33,7 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
   const [text, setText] = useState(given ?? '');
   const [check, setCheck] = useState<{ code: string; outcome: ResultCheck }>();
   const [asked, setAsked] = useState(false);
+  const { play: playDaily, dialog } = usePlayDaily();
 
   const run = (code: string) => {
     void checks.verify(code).then((outcome) => setCheck({ code, outcome }));
@@ -96,11 +98,7 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
             {`This is a result of the ${shortDateText(date)} daily, which you have not solved yet.`}
           </p>
           {playable && (
-            <TangibleButton
-              label="Play the Daily"
-              height={52}
-              onPressed={() => navigator.replace(gameRoute({ kind: 'daily', date: dateKey(date) }))}
-            />
+            <TangibleButton label="Play the Daily" height={52} onPressed={() => playDaily(date)} />
           )}
           <TangibleButton label="Check Only" isSecondary height={52} onPressed={() => setAsked(true)} />
           <TangibleButton
@@ -137,6 +135,7 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
           </section>
         )}
       </div>
+      {dialog}
     </DailyFrame>
   );
 }

@@ -4,7 +4,6 @@ import {
   longDateText,
   msUntilNextLocalMidnight,
   sameDate,
-  shortDateText,
   weekday,
   weekdayShortNames,
   type CalendarDate,
@@ -12,7 +11,6 @@ import {
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { recentDays, type DayOfStrip, type DayStanding } from '../../../../domain/models/daily-record';
 import { _getTubeCount } from '../../../../domain/use-cases/level-generator';
-import { AppDialog, DialogMessage } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
@@ -24,6 +22,7 @@ import { chipLabel, nextPuzzleText, resultLine } from '../daily-texts';
 import { useDailyDate } from '../use-daily-date';
 import { useReference, useShareResult } from './daily-hooks';
 import { cardStyle, DailyFrame, noteStyle, standingColor } from './daily-frame';
+import { usePlayDaily } from './use-play-daily';
 
 const standingMark: Record<DayStanding, string> = {
   solved: '✓',
@@ -40,18 +39,9 @@ export function DailyView() {
   const state = useHolderState(daily);
   useDailyDate(daily);
   const navigator = useNavigator();
-  const [leaving, setLeaving] = useState<CalendarDate>();
+  const { play: playDaily, dialog } = usePlayDaily();
   const today = state.today;
 
-  const playDaily = (date: CalendarDate, confirmed = false) => {
-    const unfinished = state.unfinishedDate;
-    if (!confirmed && unfinished && !sameDate(unfinished, date) && !state.entryOf(unfinished)?.solvedOn) {
-      setLeaving(date);
-      return;
-    }
-    setLeaving(undefined);
-    navigator.push(gameRoute({ kind: 'daily', date: dateKey(date) }));
-  };
   const playAsRoom = (date: CalendarDate) => {
     const puzzle = dailyPuzzle(date);
     navigator.push(
@@ -120,23 +110,7 @@ export function DailyView() {
         height={52}
         onPressed={() => navigator.push(dailyCheckRoute())}
       />
-      {leaving && state.unfinishedDate && (
-        <AppDialog
-          open
-          described
-          dismissible
-          title="LEAVE THE UNFINISHED DAILY?"
-          onDismiss={() => setLeaving(undefined)}
-        >
-          <DialogMessage style={{ ...noteStyle, margin: '0 0 20px' }}>
-            {`Your daily of ${shortDateText(state.unfinishedDate)} is not sorted yet. Playing the daily of ${shortDateText(leaving)} starts over on that one.`}
-          </DialogMessage>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-            <TangibleButton label="Play" height={50} onPressed={() => playDaily(leaving, true)} />
-            <TangibleButton label="Cancel" isSecondary height={50} onPressed={() => setLeaving(undefined)} />
-          </div>
-        </AppDialog>
-      )}
+      {dialog}
     </DailyFrame>
   );
 }
