@@ -62,11 +62,10 @@ async function still(driver: ScreenDriver): Promise<void> {
   );
 }
 
-/** The control and a few pixels round it, where an outline is drawn. */
-async function pictureOf(driver: ScreenDriver, control: Control): Promise<Pixels> {
+/** The control and `pad` pixels round it, where an outline is drawn (less than the whole, with a pad below 0). */
+async function pictureOf(driver: ScreenDriver, control: Control, pad = 5): Promise<Pixels> {
   const box = await boxOf(driver, control);
   await still(driver);
-  const pad = 5;
   return crop(await driver.screenshot(), {
     x: box.x - pad,
     y: box.y - pad,
@@ -81,6 +80,8 @@ interface View {
   open(driver: EngineDriver): Promise<void>;
   /** Controls that change between two looks when tapped. */
   readonly toggles: readonly Control[];
+  /** Controls for assistive technology alone, laid over a drawing that must show through them. */
+  readonly overlays?: readonly Control[];
 }
 
 const views: readonly View[] = [
@@ -122,6 +123,15 @@ const views: readonly View[] = [
       await until(driver, `document.querySelector('[role="dialog"]')?.innerText.includes('EDIT PROFILE')`);
     },
     toggles: [labelled('rocket')],
+  },
+  {
+    name: 'game',
+    open: async (driver) => {
+      await click(driver, button('START GAME'));
+      await until(driver, `window.__brimvale?.tubeRects().length > 0`);
+    },
+    toggles: [],
+    overlays: [{ selector: '[data-testid="board-mirror"] button' }],
   },
   {
     name: 'level select',
@@ -171,6 +181,12 @@ async function faults(driver: ScreenDriver): Promise<string[]> {
       // a caption of a few letters alone has a few hundred
       if (shown < 40)
         found.push(`${view.name}: "${await nameOf(driver, control)}" hardly shows (${shown} pixels)`);
+    }
+    for (const overlay of view.overlays ?? []) {
+      // a tube's liquid and symbols, not one flat colour
+      const shown = standingOut(await pictureOf(driver, overlay, -4), 60, true);
+      if (shown < 200)
+        found.push(`${view.name}: "${await nameOf(driver, overlay)}" hides the drawing (${shown} pixels)`);
     }
     for (const control of view.toggles) {
       const before = await pictureOf(driver, control);

@@ -102,10 +102,16 @@ export function changedShare(a: Pixels, b: Pixels, gap: number): number {
   return changed / count;
 }
 
-/** How many pixels differ from the picture's top-left pixel (its background) by more than `gap`. */
-export function standingOut(pixels: Pixels, gap: number): number {
+/**
+ * How many pixels differ by more than `gap` from one of them: the top-left one (a control's
+ * background), or with `fromCentre` the middle one (a drawing that is more than one flat colour).
+ */
+export function standingOut(pixels: Pixels, gap: number, fromCentre = false): number {
+  const reference = fromCentre
+    ? Math.floor(pixels.height / 2) * pixels.width + Math.floor(pixels.width / 2)
+    : 0;
   let standing = 0;
   const count = pixels.width * pixels.height;
-  for (let p = 0; p < count; p++) if (channelGap(pixels, p, pixels, 0) > gap) standing++;
+  for (let p = 0; p < count; p++) if (channelGap(pixels, p, pixels, reference) > gap) standing++;
   return standing;
 }

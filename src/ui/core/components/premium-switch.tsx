@@ -55,7 +55,7 @@ export function PremiumSwitch({ value, onTap, accent, label, describedBy }: Prem
       aria-label={label}
       aria-describedby={describedBy}
       aria-disabled={onTap ? undefined : true}
-      className="touch-target premium-switch"
+      className="touch-target premium-switch keeps-colors"
       style={track}
       onClick={(event) => {
         event.stopPropagation(); // the row around it runs the same action

@@ -37,6 +37,7 @@ export function BoardMirror({ vm, scene }: { vm: GameViewModel; scene: BrimvaleG
           <button
             key={index}
             type="button"
+            className="keeps-colors"
             aria-label={tubeName(index, tube, state)}
             onClick={() => scene.onTapDown(r.x + r.width / 2, r.y + r.height / 2)}
             style={{

@@ -87,6 +87,7 @@ export function BoardFocusRing({ rect }: { rect: Rect | undefined }) {
         borderRadius: 14,
         border: '2px dashed #ffffff',
         boxShadow: '0 0 0 2px rgba(0, 0, 0, 0.6)',
+        forcedColorAdjust: 'none', // over the board, whose canvas keeps its colours
         pointerEvents: 'none',
         transition: 'left 120ms ease-out, top 120ms ease-out, width 120ms, height 120ms',
       }}

@@ -62,7 +62,7 @@ export function ThemeTiles({ active, onPick }: { active: ThemePack; onPick: (the
             {...radioOptionKeys(index, active.index, ThemePack.values.length, pick)}
             aria-label={spec.name}
             title={spec.name}
-            className="theme-tile"
+            className="theme-tile keeps-colors"
             onClick={() => pick(index)}
             style={{
               flex: 'none',
