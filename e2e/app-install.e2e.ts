@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
-import { tap } from './touch-support';
+import { phonePage, tap } from './touch-support';
 
 test('robots.txt is served as text, not as the game page', async ({ request }) => {
   const response = await request.get('/robots.txt');
@@ -60,19 +60,12 @@ for (const c of [
   },
 ]) {
   test(`the storage line after the first level, in ${c.name}`, async ({ browser }) => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 3,
-      ...(c.userAgent ? { userAgent: c.userAgent } : {}),
-    });
-    await context.addInitScript((standalone) => {
+    const page = await phonePage(browser, { width: 390, height: 844 }, { userAgent: c.userAgent });
+    await page.addInitScript((standalone) => {
       navigator.storage.persisted = async () => false;
       navigator.storage.persist = async () => false;
       if (standalone) Object.defineProperty(navigator, 'standalone', { value: true });
     }, c.standalone ?? false);
-    const page = await context.newPage();
     await openHome(page);
     if (c.offersPrompt) {
       await page.evaluate(() => {
@@ -99,6 +92,6 @@ for (const c of [
       await expect.poll(() => page.evaluate(() => (window as { prompted?: boolean }).prompted)).toBe(true);
       await expect(note).toHaveCount(0); // installed: the browser keeps the storage of an installed app
     }
-    await context.close();
+    await page.context().close();
   });
 }

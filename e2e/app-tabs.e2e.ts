@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { persistentProfile } from './persistent-profile';
-import { tap } from './touch-support';
+import { phonePage, tap } from './touch-support';
 
 const otherTab = 'Brimvale is already open in another tab.';
 const home = (page: Page) => page.getByRole('button', { name: 'SELECT LEVEL' });
@@ -96,13 +96,8 @@ test('"Use here" moves the game between two tabs in both directions, never open 
 test('a second tab says at once what it waits for, and "Use here" still brings the game over', async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
-  const first = await context.newPage();
+  const first = await phonePage(browser, { width: 390, height: 844 });
+  const context = first.context();
   await first.goto('/?test=1');
   await expect(home(first)).toBeVisible();
 

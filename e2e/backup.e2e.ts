@@ -2,23 +2,17 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
 import { pageBackground, solidPng } from './pages-support';
-import { tap } from './touch-support';
+import { phonePage, tap } from './touch-support';
 
 const solarBg = 'rgb(32, 15, 0)';
 
 // The save dialog of the file system access API cannot be driven here; the download path can.
 async function phoneWithoutSaveDialog(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    acceptDownloads: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
-  await context.addInitScript(() => {
+  const page = await phonePage(browser, { width: 390, height: 844 }, { acceptDownloads: true });
+  await page.addInitScript(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
-  return context.newPage();
+  return page;
 }
 
 async function openSettings(page: Page) {

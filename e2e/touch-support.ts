@@ -1,6 +1,6 @@
 // Playing as a player holds a phone: touch taps on an emulated phone, and the stored files read
 // from a page of the same origin that opens no box (so the game's page has let go of them).
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
 import { writeFrame } from '../src/data/store/frame-codec';
 import { TypeRegistry } from '../src/data/store/type-registry';
 import { BinaryWriter } from '../src/data/store/value-codec';
@@ -14,11 +14,14 @@ export const phoneSizes = [
   { width: 430, height: 932 },
 ] as const;
 
+/** A page of a new phone context; `options` adds to the phone's (downloads, a user agent). */
 export async function phonePage(
   browser: Browser,
   viewport: { width: number; height: number },
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext({
+    ...options,
     viewport,
     isMobile: true,
     hasTouch: true,

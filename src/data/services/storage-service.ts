@@ -125,10 +125,12 @@ export class StorageService {
     const boxes = [this._progressBox, this._profilesBox, this._settingsBox];
     const [progress, profiles, settings] = await Promise.all(boxes.map((box) => box.liveFrames()));
     const players = this.store.selectFrames(settings, isPlayerKey);
-    return encodeBackup(
-      new Map(BOX_NAMES.all.map((name, i) => [name, [progress, profiles, players][i]])),
-      this.clock(),
-    );
+    const contents = new Map([
+      [PROGRESS_BOX, progress],
+      [PROFILES_BOX, profiles],
+      [SETTINGS_BOX, players],
+    ]);
+    return encodeBackup(contents, this.clock());
   }
 
   /** What the backup would bring. Throws a BackupError when it could not be imported. */
