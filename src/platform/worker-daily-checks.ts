@@ -1,9 +1,8 @@
 // The daily puzzle's searches in a dedicated worker; where workers are missing or the worker
 // cannot start, they run in place, so every check is answered.
-import { dateKey, type CalendarDate } from '../domain/models/calendar-date';
+import { dateKey, dateOfKey, type CalendarDate } from '../domain/models/calendar-date';
 import { inThreadDailyChecks, type DailyChecks } from '../domain/use-cases/daily-checks';
 import type { ResultCheck } from '../domain/use-cases/daily-result-code';
-import { dateOfKey } from '../domain/models/calendar-date';
 import type { DailyAsk, DailyRequest, DailyResponse } from './daily-protocol';
 import { WorkerCalls } from './worker-calls';
 

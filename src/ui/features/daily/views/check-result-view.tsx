@@ -40,10 +40,13 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
   };
   // A given code is read first only to find its date; nothing of it is shown before the choice.
   useEffect(() => {
-    if (given) run(given);
-    // once, for the code the page was opened with
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!given) return;
+    let live = true;
+    void checks.verify(given).then((outcome) => live && setCheck({ code: given, outcome }));
+    return () => {
+      live = false;
+    };
+  }, [checks, given]);
 
   const outcome = check?.outcome;
   const date = outcome && 'date' in outcome ? outcome.date : undefined;

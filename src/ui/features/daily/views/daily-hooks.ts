@@ -1,6 +1,6 @@
 // What the daily pages share: a date's reference from the worker, and sharing a result.
 import { useEffect, useState } from 'react';
-import { dateKey, type CalendarDate } from '../../../../domain/models/calendar-date';
+import { dateKey, dateOfKey, type CalendarDate } from '../../../../domain/models/calendar-date';
 import type { DailyEntry } from '../../../../domain/models/daily-record';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { useHolderState, useProvider } from '../../../core/state/react';
@@ -15,16 +15,15 @@ export function useReference(date: CalendarDate | undefined): number | undefined
   const key = date && dateKey(date);
   const [found, setFound] = useState<{ key: number; reference: number | undefined }>();
   useEffect(() => {
-    if (!date || key === undefined) return;
+    const asked = key === undefined ? undefined : dateOfKey(key);
+    if (!asked || key === undefined) return;
     let live = true;
     void checks
-      .references([date])
+      .references([asked])
       .then((references) => live && setFound({ key, reference: references.get(key) }));
     return () => {
       live = false;
     };
-    // the date's key names it
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checks, key]);
   return found && found.key === key ? found.reference : undefined;
 }

@@ -41,6 +41,7 @@ export function DailyView() {
   const navigator = useNavigator();
   const { play: playDaily, dialog } = usePlayDaily();
   const today = state.today;
+  const strip = today ? recentDays(state.entries, today) : [];
 
   const playAsRoom = (date: CalendarDate) => {
     const puzzle = dailyPuzzle(date);
@@ -67,7 +68,7 @@ export function DailyView() {
           <section aria-label="Last seven days" style={{ ...cardStyle, gap: 8 }}>
             {/* The weekdays stand over the chips: a chip's own text is only in its name. */}
             <div aria-hidden="true" style={{ display: 'flex', gap: 4 }}>
-              {recentDays(state.entries, today).map((day) => (
+              {strip.map((day) => (
                 <span
                   key={dateKey(day.date)}
                   style={{ ...noteStyle, flex: 1, textAlign: 'center', fontSize: 14 }}
@@ -77,7 +78,7 @@ export function DailyView() {
               ))}
             </div>
             <div role="list" style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-              {recentDays(state.entries, today).map((day) => (
+              {strip.map((day) => (
                 <div role="listitem" key={dateKey(day.date)} style={{ flex: 1 }}>
                   <DayChip day={day} onOpen={() => openDay(day)} />
                 </div>
@@ -131,7 +132,8 @@ function TodayCard({
   const solved = entry?.solvedOn !== undefined;
   const reference = useReference(solved ? date : undefined);
   const share = useShareResult();
-  const unfinished = (state.unfinishedDate && sameDate(state.unfinishedDate, date)) || entry !== undefined;
+  // The save slot holds this date's position: there is a game to go on with.
+  const unfinished = state.unfinishedDate !== undefined && sameDate(state.unfinishedDate, date);
   const accent = AppColors.accent;
   return (
     <section aria-label="Today’s puzzle" style={cardStyle}>

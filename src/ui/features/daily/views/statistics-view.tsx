@@ -49,7 +49,8 @@ export function StatisticsView() {
 
   const stats = today ? dailyStatistics(entries, today, references) : undefined;
   const progress = homeState.progress;
-  const stars = [...homeState.levelStars.values()];
+  // Random puzzles and dailies keep their stars under level −1: only numbered levels count here.
+  const stars = [...homeState.levelStars].filter(([level]) => Number(level) > 0).map(([, count]) => count);
   const starCounts = [1, 2, 3].map((n) => stars.filter((s) => s === n).length);
 
   return (
