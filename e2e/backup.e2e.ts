@@ -141,3 +141,88 @@ test('a browser that will not keep the storage gets one line about it on home un
   await expect(page.getByText(/^Level 3$/i)).toBeVisible();
   await expect(notice).toHaveCount(0);
 });
+
+/** The names of the background pictures in the origin's private file system. */
+const storedPictures = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.filter((n) => n.startsWith('custom_bg_'));
+  });
+
+test("importing a backup without a background picture deletes this device's, once the import is in", async ({
+  browser,
+}, info) => {
+  const page = await phoneWithoutSaveDialog(browser);
+  await openHome(page);
+  await openSettings(page);
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const plain = info.outputPath('plain.brimvale');
+  await (await download).saveAs(plain);
+
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, page.getByRole('button', { name: 'SET BACKGROUND IMAGE' }));
+  await (
+    await chooser
+  ).setFiles({ name: 'meadow.png', mimeType: 'image/png', buffer: solidPng(8, 8, [200, 40, 40]) });
+  await expect(page.getByTestId('background-preview')).toBeVisible();
+  expect(await storedPictures(page)).toHaveLength(1);
+
+  await importFile(page, plain);
+  await tap(
+    page,
+    page
+      .getByRole('dialog', { name: 'IMPORT PROGRESS?' })
+      .getByRole('button', { name: 'IMPORT', exact: true }),
+  );
+  await expect(page.getByText('Progress imported.')).toBeVisible();
+  await expect(page.getByTestId('background-preview')).toHaveCount(0);
+  await expect.poll(() => storedPictures(page)).toEqual([]);
+});
+
+test('a new phone shows the storage line although the backup comes from a phone where it was put away', async ({
+  browser,
+}, info) => {
+  const refuseToKeep = () => {
+    navigator.storage.persisted = async () => false;
+    navigator.storage.persist = async () => false;
+  };
+  const playFirstLevel = async (page: Page) => {
+    await tap(page, page.getByRole('button', { name: /^(START GAME|CONTINUE)/ }));
+    await waitForLevel(page);
+    await playWithKeyboard(page);
+    await tap(page, page.getByRole('button', { name: 'HOME' }));
+  };
+  const notice = (page: Page) => page.getByRole('note').filter({ hasText: 'may clear your progress' });
+
+  const old = await phoneWithoutSaveDialog(browser);
+  await old.addInitScript(refuseToKeep);
+  await openHome(old);
+  await playFirstLevel(old);
+  await tap(old, notice(old).getByRole('button', { name: 'Dismiss' }));
+  await expect(notice(old)).toHaveCount(0);
+  await openSettings(old);
+  const download = old.waitForEvent('download');
+  await old.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const backup = info.outputPath('old-phone.brimvale');
+  await (await download).saveAs(backup);
+
+  const fresh = await phoneWithoutSaveDialog(browser);
+  await fresh.addInitScript(refuseToKeep);
+  await openHome(fresh);
+  await openSettings(fresh);
+  await importFile(fresh, backup);
+  await tap(
+    fresh,
+    fresh
+      .getByRole('dialog', { name: 'IMPORT PROGRESS?' })
+      .getByRole('button', { name: 'IMPORT', exact: true }),
+  );
+  await expect(fresh.getByText('Progress imported.')).toBeVisible();
+  await tap(fresh, fresh.getByRole('button', { name: 'Back', exact: true }));
+  await expect(fresh.getByText(/^Level 2$/i)).toBeVisible();
+  await playFirstLevel(fresh);
+  await expect(notice(fresh)).toBeVisible();
+});
