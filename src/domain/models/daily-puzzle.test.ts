@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dateOfKey } from './calendar-date';
+import { LevelGenerator } from '../use-cases/level-generator';
+import { addDays, dateOfKey } from './calendar-date';
 import { dailyPuzzle, dailyRoomCode } from './daily-puzzle';
 
 describe('the daily puzzle of a date', () => {
@@ -24,5 +25,16 @@ describe('the daily puzzle of a date', () => {
     const puzzle = dailyPuzzle(date);
     expect(puzzle.difficulty).toBe(difficulty);
     expect(puzzle.seed).toBe(key);
+  });
+
+  it('differs on each of ten years of consecutive dates', () => {
+    const generator = new LevelGenerator();
+    const boards = new Set<string>();
+    for (let i = 0; i < 3650; i++) {
+      const puzzle = dailyPuzzle(addDays(dateOfKey(20270101)!, i));
+      const level = generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed);
+      boards.add(level.tubes.map((t) => t.colors.join(',')).join('|'));
+    }
+    expect(boards.size).toBe(3650);
   });
 });
