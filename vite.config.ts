@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compile-hints-plugin.ts';
 import { firstPaint } from './scripts/first-paint-plugin.ts';
 import { iconFontSubset } from './scripts/icon-font-plugin.ts';
 import { baseColorSymbols, fallbackSymbol, iconNames } from './src/ui/core/theme/icon-glyphs.ts';
@@ -32,6 +33,7 @@ export default defineConfig({
       { names: iconNames, codePoints: [...baseColorSymbols, fallbackSymbol] },
     ),
     firstPaint(),
+    compileHints(),
     // `npm run start:lan`: HTTPS with a self-signed certificate, so that a phone on the same network
     // gets a secure context (storage and the service worker need one).
     ...(process.env.BRIMVALE_LAN === '1' ? [basicSsl()] : []),
