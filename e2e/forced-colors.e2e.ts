@@ -62,7 +62,7 @@ async function still(driver: ScreenDriver): Promise<void> {
   );
 }
 
-/** The control and `pad` pixels round it, where an outline is drawn (less than the whole, with a pad below 0). */
+/** The control and `pad` pixels round it, where an outline is drawn (a pad below 0: its inside). */
 async function pictureOf(driver: ScreenDriver, control: Control, pad = 5): Promise<Pixels> {
   const box = await boxOf(driver, control);
   await still(driver);

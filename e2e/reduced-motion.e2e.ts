@@ -63,7 +63,7 @@ async function tapTube(page: Page, index: number): Promise<void> {
   await page.touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
 }
 
-/** Canvas pixels away from every tube (and its lift, outline and glow) that differ from the corner's colour. */
+/** Canvas pixels away from every tube (its lift, outline and glow too) unlike the corner's colour. */
 function strayPixels(page: Page): Promise<number> {
   return page.evaluate(() => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="board"] canvas')!;

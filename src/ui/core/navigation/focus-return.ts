@@ -7,10 +7,10 @@ function focusIsFree(): boolean {
 }
 
 /**
- * Gives focus back to `control`, a control on `page`. A disabled control ignores `focus()`, which would leave
- * focus on the body and send the next Tab to the top of the page: so it waits until the control is
- * enabled again, for a short time, and otherwise calls `fallback`. Whatever the player focuses in
- * the meantime keeps focus. Returns a function that stops the wait.
+ * Gives focus back to `control`, a control on `page`. A disabled control ignores `focus()`, which
+ * would leave focus on the body and send the next Tab to the top of the page: so it waits until the
+ * control is enabled again, for a short time, and otherwise calls `fallback`. Whatever the player
+ * focuses in the meantime keeps focus. Returns a function that stops the wait.
  */
 export function returnFocus(control: HTMLElement, page: HTMLElement, fallback: () => void): () => void {
   if (!control.matches(':disabled')) {

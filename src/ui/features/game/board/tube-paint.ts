@@ -284,7 +284,7 @@ function paintEdge(
   ctx.stroke();
 }
 
-/** The hint's arrow above the tube, bobbing unless the look is steady: a small triangle pointing down at it. */
+/** The hint's arrow above the tube, bobbing unless the look is steady: a small triangle pointing down. */
 export function paintArrow(ctx: CanvasRenderingContext2D, look: TubeLook, time: number): void {
   if (look.hint === undefined) return;
   const b = look.steady ? 0 : Math.sin(6 * time);
