@@ -82,6 +82,18 @@ export function ImportRefusedDialog(props: { text: string | undefined; onClose: 
   );
 }
 
+const plain: CSSProperties = {
+  background: 'transparent',
+  border: `1px solid ${css(grey)}`,
+  color: css(0xffb0b0b8),
+};
+// What cannot be undone; a dialog with one button only tells, and its button is plain.
+const dangerous: CSSProperties = {
+  background: css(dangerFill),
+  border: `1px solid ${css(dangerFill)}`,
+  color: '#ffffff',
+};
+
 interface WarningDialogProps {
   readonly open: boolean;
   readonly title: string;
@@ -128,28 +140,14 @@ function WarningDialog(props: WarningDialogProps) {
         </DialogMessage>
         <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 6 }}>
           {props.onCancel && (
-            <button
-              type="button"
-              onClick={props.onCancel}
-              style={{
-                ...button,
-                background: 'transparent',
-                border: `1px solid ${css(grey)}`,
-                color: css(0xffb0b0b8),
-              }}
-            >
+            <button type="button" onClick={props.onCancel} style={{ ...button, ...plain }}>
               CANCEL
             </button>
           )}
           <button
             type="button"
             onClick={props.onConfirm}
-            style={{
-              ...button,
-              background: css(dangerFill),
-              border: `1px solid ${css(dangerFill)}`,
-              color: '#ffffff',
-            }}
+            style={props.onCancel ? { ...button, ...dangerous } : { ...button, ...plain }}
           >
             {props.confirmCaption}
           </button>
