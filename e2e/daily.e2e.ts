@@ -140,7 +140,7 @@ test('by touch on a phone: play, share the result, and check it on another devic
   await friend.context().close();
 });
 
-test('by keys: the daily and its statistics', async ({ browser }) => {
+test('by keys: the daily, its statistics and a check', async ({ browser }) => {
   const page = await playerAt(browser, 'UTC', '2027-01-04T12:00:00Z'); // a Monday
   await button(page, 'DAILY PUZZLE').focus();
   await page.keyboard.press('Enter');
@@ -155,8 +155,34 @@ test('by keys: the daily and its statistics', async ({ browser }) => {
   await expect(page.locator('[data-page="daily-statistics"]')).toBeVisible();
   await expect(page.getByRole('definition').first()).toHaveText('1');
   await expect(page.locator('[data-page="daily-statistics"]').getByText('MEDIUM')).toBeVisible();
+
+  // Escape goes back to the daily page; Tab reaches the check, its field and its button.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('daily-result')).toBeVisible();
+  await tabTo(page, 'CHECK A RESULT');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Check a Result' })).toBeFocused();
+  await tabTo(page, 'RESULT CODE');
+  await page.keyboard.type('not a code');
+  await tabTo(page, 'CHECK');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('check-outcome')).toHaveText('This is not a daily result code.');
   await page.context().close();
 });
+
+/** Presses Tab until the control named `name` (by label or text) has focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      const label = el instanceof HTMLTextAreaElement ? el.labels[0]?.textContent : undefined;
+      return el?.getAttribute('aria-label') ?? label ?? el?.textContent?.trim();
+    });
+    if (at === name) return;
+  }
+  throw new Error(`${name} not reached by Tab`);
+}
 
 test('an unfinished daily is not left for another date without asking', async ({ browser }) => {
   const page = await playerAt(browser, 'UTC', '2027-01-06T12:00:00Z');

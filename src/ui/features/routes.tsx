@@ -79,7 +79,18 @@ export function dailyReplayRoute(code: string): PageRoute {
  * chunks); failures are left to the page's own fetch.
  */
 export function preloadPages(also: readonly { preload(): Promise<unknown> }[] = []): void {
-  const queue = [game, ...also, levelSelect, daily, multiplayer, settings, howToPlay];
+  const queue = [
+    game,
+    ...also,
+    levelSelect,
+    daily,
+    multiplayer,
+    settings,
+    howToPlay,
+    dailyStatistics,
+    dailyCheck,
+    dailyReplay,
+  ];
   const next = () => {
     const page = queue.shift();
     if (!page) return;
