@@ -279,13 +279,14 @@ test('the vibration switch stops every buzz at once and after a reload, and brin
   expect(await buzzes()).toEqual([10]); // on unless turned off
 
   await switchVibration(false);
-  await buzzes();
+  expect(await buzzes(), 'the switch turned off clicks no more').toEqual([]);
   await liftFirstTube();
   await page.reload();
   await liftFirstTube();
   expect(await buzzes()).toEqual([]);
 
   await switchVibration(true);
+  expect(await buzzes(), 'the switch turned on clicks, and so does the way back').toEqual([5, 10]);
   await liftFirstTube();
   expect(await buzzes()).toContain(10);
   await page.context().close();

@@ -31,12 +31,13 @@ export function SettingsView() {
   const haptics = useProvider(hapticsProvider);
   const motion = useProvider(motionSettingProvider);
   const reducedMotion = useSyncExternalStore(motion.onChange, () => motion.reduced);
-  // Switches click as they are tapped, from the row or from its switch.
+  // Switches click as they are tapped, from the row or from its switch; the click follows the
+  // change, so the vibration switch clicks when it is turned on and is silent when turned off.
   const withClick = (row: SwitchRow): SwitchRow => ({
     ...row,
     operation: () => {
-      haptics.selectionClick();
       row.operation();
+      haptics.selectionClick();
     },
   });
   const messages = useMessageBar();
