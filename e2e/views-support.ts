@@ -1,7 +1,7 @@
 // Every page and dialog of the game, each reached from a freshly opened home page the way a player
 // gets there, for the checks that must hold on all of them.
 import { expect, type Page } from '@playwright/test';
-import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { openHome, playWithKeyboard, pour, solve, waitForBoard, waitForLevel } from './app-support';
 import { dateOfKey } from '../src/domain/models/calendar-date';
 import { dailyPuzzle } from '../src/domain/models/daily-puzzle';
 import { encodeResultCode } from '../src/domain/use-cases/daily-result-code';
@@ -159,6 +159,18 @@ export const views: readonly View[] = [
       await openSharedCode(page);
       await button(page, 'SHOW THE MOVES').click();
       await expect(page.getByTestId('replay-step')).toBeVisible();
+    },
+  },
+  {
+    name: 'leave unfinished daily dialog',
+    open: async (page) => {
+      await push(page, 'DAILY PUZZLE', 'daily');
+      await button(page, 'PLAY').click();
+      await pour(page, ...solve(await waitForBoard(page))[0]);
+      await button(page, 'Back').click();
+      // yesterday's chip, still catchable
+      await page.getByRole('listitem').nth(5).getByRole('button').click();
+      await expect(dialog(page, 'LEAVE THE UNFINISHED DAILY?')).toBeVisible();
     },
   },
   {
