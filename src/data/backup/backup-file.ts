@@ -1,19 +1,18 @@
-// A backup file: the live frames of named boxes in one container, and when it was written.
-// Little-endian throughout.
+// A backup file: the live frames of named boxes in one container. Little-endian throughout.
 //
-//   offset 0                16          20          24            32
-//          +----------------+-----------+-----------+-------------+-- per box, count times --------------+-------+
-//          | magic, 16 B    | version   | count     | written     | n: u8 | name, n B | size: u32 | frames | crc32 |
-//          | ASCII          | u32       | u32       | f64, ms     |       | UTF-8     |           | size B |       |
-//          +----------------+-----------+-----------+-------------+--------------------------------------+-------+
+//   offset 0                16          20          24
+//          +----------------+-----------+-----------+-- per box, count times --------------+-------+
+//          | magic, 16 B    | version   | count     | n: u8 | name, n B | size: u32 | frames | crc32 |
+//          | ASCII          | u32       | u32       |       | UTF-8     |           | size B |       |
+//          +----------------+-----------+-----------+--------------------------------------+-------+
 //
-// Version 1 files have no `written` field: their boxes start at offset 24. The frames are box
-// frames exactly as a data file holds them. The checksum is the CRC-32 of every byte before it.
+// The frames are box frames exactly as a data file holds them. The checksum is the CRC-32 of every
+// byte before it.
 
 import { crc32 } from '../../domain/models/crc32';
 
 export const BACKUP_MAGIC = 'BRIMVALE BACKUP\n';
-export const BACKUP_VERSION = 2;
+export const BACKUP_VERSION = 1;
 
 export type BackupProblem =
   'not-backup' | 'newer-version' | 'damaged' | 'unknown-record' | 'no-active-profile';
@@ -30,19 +29,10 @@ export class BackupError extends Error {
 }
 
 const MAGIC_BYTES = new TextEncoder().encode(BACKUP_MAGIC);
-const COUNT_END = MAGIC_BYTES.length + 8;
-const HEADER_LENGTH = COUNT_END + 8;
+const HEADER_LENGTH = MAGIC_BYTES.length + 8;
 
-/** What a backup holds. */
-export interface DecodedBackup {
-  /** Name → live frames. */
-  readonly boxes: Map<string, Uint8Array>;
-  /** Milliseconds since the epoch; absent in files of the first version. */
-  readonly writtenAt: number | undefined;
-}
-
-/** The container of `boxes` (name → live frames), in the map's order, written at `writtenAt` (ms). */
-export function encodeBackup(boxes: ReadonlyMap<string, Uint8Array>, writtenAt: number): Uint8Array {
+/** The container of `boxes` (name → live frames), in the map's order. */
+export function encodeBackup(boxes: ReadonlyMap<string, Uint8Array>): Uint8Array {
   const names = [...boxes.keys()].map((name) => new TextEncoder().encode(name));
   let length = HEADER_LENGTH + 4;
   let i = 0;
@@ -55,7 +45,6 @@ export function encodeBackup(boxes: ReadonlyMap<string, Uint8Array>, writtenAt: 
   bytes.set(MAGIC_BYTES, 0);
   view.setUint32(MAGIC_BYTES.length, BACKUP_VERSION, true);
   view.setUint32(MAGIC_BYTES.length + 4, boxes.size, true);
-  view.setFloat64(COUNT_END, writtenAt, true);
   let at = HEADER_LENGTH;
   i = 0;
   for (const frames of boxes.values()) {
@@ -72,14 +61,14 @@ export function encodeBackup(boxes: ReadonlyMap<string, Uint8Array>, writtenAt: 
   return bytes;
 }
 
-/** The boxes of a backup and when it was written; throws BackupError for anything else. */
-export function decodeBackup(bytes: Uint8Array): DecodedBackup {
+/** The boxes of a backup (name → live frames); throws BackupError for anything else. */
+export function decodeBackup(bytes: Uint8Array): Map<string, Uint8Array> {
   const magicEnd = MAGIC_BYTES.length;
   if (bytes.length < magicEnd || MAGIC_BYTES.some((byte, i) => bytes[i] !== byte)) {
     throw new BackupError('not-backup', 'This file is not a Brimvale backup.');
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length < COUNT_END + 4) throw damaged('it is cut short');
+  if (bytes.length < HEADER_LENGTH + 4) throw damaged('it is cut short');
   // Every version ends in the checksum of all before it, so damage is told apart from newness.
   const end = bytes.length - 4;
   if (crc32(bytes, 0, end) !== view.getUint32(end, true)) throw damaged('its checksum does not match');
@@ -93,15 +82,8 @@ export function decodeBackup(bytes: Uint8Array): DecodedBackup {
   if (version < 1) throw damaged('its version is unknown');
 
   const count = view.getUint32(magicEnd + 4, true);
-  let at = COUNT_END;
-  let writtenAt: number | undefined;
-  if (version >= 2) {
-    if (at + 8 > end) throw damaged('it is cut short');
-    writtenAt = view.getFloat64(at, true);
-    if (!Number.isFinite(writtenAt)) throw damaged('its time of writing is not a time');
-    at += 8;
-  }
   const boxes = new Map<string, Uint8Array>();
+  let at = HEADER_LENGTH;
   for (let i = 0; i < count; i++) {
     if (at + 1 > end) throw damaged('it is cut short');
     const nameLength = bytes[at++];
@@ -116,7 +98,7 @@ export function decodeBackup(bytes: Uint8Array): DecodedBackup {
     at += size;
   }
   if (at !== end) throw damaged('it has bytes after its last box');
-  return { boxes, writtenAt };
+  return boxes;
 }
 
 function decodeName(bytes: Uint8Array): string {

@@ -111,14 +111,18 @@ describe('export and import', () => {
     };
     expect(service.describeBackup(bytes)).toEqual(summary);
     expect(await contents(store)).toEqual(before);
-    // A file of the first version, which had no time of writing, is still read and imported.
-    const { boxes } = decodeBackup(bytes);
-    const first = encodeBackup(boxes, 0);
-    const versionOne = new Uint8Array([...first.subarray(0, 24), ...first.subarray(32)]);
-    versionOne[BACKUP_MAGIC.length] = 1;
-    expect(service.describeBackup(resealed(versionOne))).toEqual({ ...summary, writtenAt: undefined });
-    await service.importBackup(resealed(versionOne));
+    // The time rides in the settings box, so the container stays the one earlier versions import.
+    expect(new DataView(bytes.buffer).getUint32(BACKUP_MAGIC.length, true)).toBe(1);
+    // A file written before backups said when is still read and imported.
+    const boxes = decodeBackup(bytes);
+    const untimed = store.selectFrames(boxes.get('game_settings')!, (key) => key !== 'backup_written_at');
+    const older = encodeBackup(new Map([...boxes, ['game_settings', untimed]]));
+    expect(service.describeBackup(older)).toEqual({ ...summary, writtenAt: undefined });
+    await service.importBackup(older);
     expect(await service.getProgress('1766200000000')).toEqual(new UserProgress(40, 7, 1999));
+    // The time stays with the file: the device does not keep it among its settings.
+    await service.importBackup(bytes);
+    expect((await store.openBox('game_settings')).containsKey('backup_written_at')).toBe(false);
   });
 
   it.each([
@@ -130,17 +134,12 @@ describe('export and import', () => {
     if (c.fromDismissed) await source.service.dismissStorageNotice();
     const exported = await source.service.exportBackup();
     expect(
-      source.store
-        .decodeFrames(decodeBackup(exported).boxes.get('game_settings')!)
-        .has('storage_notice_dismissed'),
+      source.store.decodeFrames(decodeBackup(exported).get('game_settings')!).has('storage_notice_dismissed'),
     ).toBe(false);
     // Backups written before devices kept the note to themselves carry it.
     const raw = async (name: string) => (await source.store.openBox(name)).liveFrames();
     const bytes = c.old
-      ? encodeBackup(
-          new Map(await Promise.all(BOXES.map(async (name) => [name, await raw(name)] as const))),
-          0,
-        )
+      ? encodeBackup(new Map(await Promise.all(BOXES.map(async (name) => [name, await raw(name)] as const))))
       : exported;
 
     const target = await (await fixture()).openService();
@@ -157,15 +156,15 @@ describe('export and import', () => {
     await service.saveProgress('default_profile', new UserProgress(5, 4, 30));
     const before = await contents(store);
 
-    const { boxes } = decodeBackup(bytes);
+    const boxes = decodeBackup(bytes);
     const settings = boxes.get('game_settings')!;
     const unknownRecord = new Uint8Array([...settings, ...recordFrame(40)]);
-    const noActive = encodeBackup(new Map([...boxes, ['game_settings', new Uint8Array(0)]]), 0);
+    const noActive = encodeBackup(new Map([...boxes, ['game_settings', new Uint8Array(0)]]));
     const newer = bytes.slice();
-    newer[BACKUP_MAGIC.length] = 3;
+    newer[BACKUP_MAGIC.length] = 2;
     // The rich backup's active profile is its second one; a device's first backup has only the first.
-    const onlyDefault = decodeBackup(await service.exportBackup()).boxes.get('user_profiles')!;
-    const activeMissing = encodeBackup(new Map([...boxes, ['user_profiles', onlyDefault]]), 0);
+    const onlyDefault = decodeBackup(await service.exportBackup()).get('user_profiles')!;
+    const activeMissing = encodeBackup(new Map([...boxes, ['user_profiles', onlyDefault]]));
     const trailing = new Uint8Array([...bytes.subarray(0, bytes.length - 4), 0, 0, 0, 0, 0]);
     const cases: [string, Uint8Array, string][] = [
       ['an empty file', new Uint8Array(0), 'not-backup'],
@@ -173,14 +172,13 @@ describe('export and import', () => {
       ['a newer version', resealed(newer), 'newer-version'],
       [
         'a record type this version lacks',
-        encodeBackup(new Map([...boxes, ['game_settings', unknownRecord]]), 0),
+        encodeBackup(new Map([...boxes, ['game_settings', unknownRecord]])),
         'unknown-record',
       ],
       ['no active profile', noActive, 'no-active-profile'],
       ['an active id that names no profile', activeMissing, 'no-active-profile'],
       ['a byte after the last box', resealed(trailing), 'damaged'],
-      ['a box missing', encodeBackup(new Map([...boxes].slice(1)), 0), 'damaged'],
-      ['a time of writing that is not a time', encodeBackup(boxes, NaN), 'damaged'],
+      ['a box missing', encodeBackup(new Map([...boxes].slice(1))), 'damaged'],
     ];
     for (let cut = BACKUP_MAGIC.length; cut < bytes.length; cut += 1) {
       cases.push([`cut at ${cut}`, bytes.slice(0, cut), 'damaged']);

@@ -15,6 +15,8 @@ export interface BackupLayout {
   readonly settings: string;
   readonly all: readonly string[];
   readonly activeProfileKey: string;
+  /** The settings key of the time the backup was written (ms), which only backups hold. */
+  readonly writtenAtKey: string;
   progressKey(profileId: string): string;
 }
 
@@ -30,7 +32,7 @@ export interface BackupProfile {
 export interface BackupSummary {
   /** In the order they were made. */
   readonly profiles: readonly BackupProfile[];
-  /** When the backup was written; unknown for files of the first version. */
+  /** When the backup was written; unknown for files written before backups said so. */
   readonly writtenAt: Date | undefined;
 }
 
@@ -42,7 +44,7 @@ export interface CheckedBackup {
 
 /** The checked boxes of a backup and what they hold. Throws a BackupError having touched nothing. */
 export function checkBackup(store: BoxStore, bytes: Uint8Array, layout: BackupLayout): CheckedBackup {
-  const { boxes, writtenAt } = decodeBackup(bytes);
+  const boxes = decodeBackup(bytes);
   const expected = new Set(layout.all);
   if (boxes.size !== expected.size || [...boxes.keys()].some((name) => !expected.has(name))) {
     throw new BackupError('damaged', 'This backup file is damaged: it does not hold the game’s boxes.');
@@ -62,7 +64,8 @@ export function checkBackup(store: BoxStore, bytes: Uint8Array, layout: BackupLa
     }
   }
   const profiles = decoded.get(layout.profiles)!;
-  const activeId = decoded.get(layout.settings)!.get(layout.activeProfileKey);
+  const settings = decoded.get(layout.settings)!;
+  const activeId = settings.get(layout.activeProfileKey);
   if (activeId === undefined || !profiles.has(textForm(activeId))) {
     throw new BackupError('no-active-profile', 'This backup has no active player profile.');
   }
@@ -76,7 +79,12 @@ export function checkBackup(store: BoxStore, bytes: Uint8Array, layout: BackupLa
         const level = (stored instanceof UserProgress ? stored : UserProgress.initial).currentLevel;
         return { name: profile.name, avatar: profile.avatar, level };
       }),
-    writtenAt: writtenAt === undefined ? undefined : new Date(writtenAt),
+    writtenAt: writtenAtOf(settings.get(layout.writtenAtKey)),
   };
   return { boxes, summary };
+}
+
+function writtenAtOf(stored: unknown): Date | undefined {
+  const time = typeof stored === 'number' ? new Date(stored) : undefined;
+  return time && !Number.isNaN(time.getTime()) ? time : undefined;
 }

@@ -30,12 +30,18 @@ const PROGRESS_BOX = 'user_progress';
 const PROFILES_BOX = 'user_profiles';
 const SETTINGS_BOX = 'game_settings';
 const ACTIVE_PROFILE_ID = 'active_profile_id';
+/**
+ * Only in a backup's settings: when it was written. A key rather than a field of the file's header,
+ * so the file keeps the container's first version and imports into versions that do not know it.
+ */
+const BACKUP_WRITTEN_AT = 'backup_written_at';
 const BOX_NAMES: BackupLayout = {
   progress: PROGRESS_BOX,
   profiles: PROFILES_BOX,
   settings: SETTINGS_BOX,
   all: [PROGRESS_BOX, PROFILES_BOX, SETTINGS_BOX],
   activeProfileKey: ACTIVE_PROFILE_ID,
+  writtenAtKey: BACKUP_WRITTEN_AT,
   progressKey,
 };
 
@@ -50,7 +56,7 @@ export interface DeletedProfile {
 const STORAGE_NOTICE_DISMISSED = 'storage_notice_dismissed';
 /** Settings of this device rather than of its players: a backup neither carries nor replaces them. */
 const DEVICE_KEYS: ReadonlySet<unknown> = new Set([STORAGE_NOTICE_DISMISSED]);
-const isPlayerKey = (key: unknown) => !DEVICE_KEYS.has(key);
+const isPlayerKey = (key: unknown) => !DEVICE_KEYS.has(key) && key !== BACKUP_WRITTEN_AT;
 /** The single-player progress key of installs from before profiles existed. */
 const OLD_PROGRESS_KEY = 'progress';
 
@@ -125,12 +131,13 @@ export class StorageService {
     const boxes = [this._progressBox, this._profilesBox, this._settingsBox];
     const [progress, profiles, settings] = await Promise.all(boxes.map((box) => box.liveFrames()));
     const players = this.store.selectFrames(settings, isPlayerKey);
+    const writtenAt = this.store.encodeFrames(new Map([[BACKUP_WRITTEN_AT, this.clock()]]));
     const contents = new Map([
       [PROGRESS_BOX, progress],
       [PROFILES_BOX, profiles],
-      [SETTINGS_BOX, players],
+      [SETTINGS_BOX, concat(players, writtenAt)],
     ]);
-    return encodeBackup(contents, this.clock());
+    return encodeBackup(contents);
   }
 
   /** What the backup would bring. Throws a BackupError when it could not be imported. */

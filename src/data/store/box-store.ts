@@ -3,10 +3,10 @@ import { DamagedFrameError } from './box-errors';
 import { defaultBoxLocks, releaseGraceMs, type BoxLocks } from './box-locks';
 import { openBoxFiles } from './box-opener';
 import { replaceBoxFiles, settleBoxReplacement } from './box-replacement';
-import { readFrame, type BoxKey, type Frame } from './frame-codec';
+import { readFrame, writeFrame, type BoxKey, type Frame } from './frame-codec';
 import type { FileSystem } from './file-system';
 import { TypeRegistry, type TypeAdapter } from './type-registry';
-import { BinaryReader } from './value-codec';
+import { BinaryReader, BinaryWriter } from './value-codec';
 
 export type { Box } from './box';
 export type { BoxKey } from './frame-codec';
@@ -111,6 +111,13 @@ export class BoxStore {
       else entries.set(frame.key, frame.value);
     }
     return entries;
+  }
+
+  /** Frames that put each entry, in the map's order, as a data file holds them. */
+  encodeFrames(entries: ReadonlyMap<BoxKey, unknown>): Uint8Array {
+    const writer = new BinaryWriter(this.registry);
+    for (const [key, value] of entries) writeFrame(writer, key, false, value);
+    return writer.bytes().slice();
   }
 
   /** The frames of a whole data file's bytes whose keys `keep` accepts, in their order; as strict as `decodeFrames`. */
