@@ -155,6 +155,8 @@ test('by keys: the daily, its statistics and a check', async ({ browser }) => {
   await expect(page.locator('[data-page="daily-statistics"]')).toBeVisible();
   await expect(page.getByRole('definition').first()).toHaveText('1');
   await expect(page.locator('[data-page="daily-statistics"]').getByText('MEDIUM')).toBeVisible();
+  // The hint search's own solution is the reference, move for move.
+  await expect(page.getByRole('listitem', { name: 'on the reference: 1' })).toBeVisible();
 
   // Escape goes back to the daily page; Tab reaches the check, its field and its button.
   await page.keyboard.press('Escape');

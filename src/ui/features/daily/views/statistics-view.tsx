@@ -74,7 +74,10 @@ export function StatisticsView() {
               <Histogram
                 bars={stats.againstReference.map(({ difference, count }) => ({
                   label: difference > 0 ? `+${difference}` : String(difference),
-                  spoken: `${Math.abs(difference)} ${difference < 0 ? 'under' : 'over'} the reference`,
+                  spoken:
+                    difference === 0
+                      ? 'on the reference'
+                      : `${Math.abs(difference)} ${difference < 0 ? 'under' : 'over'} the reference`,
                   count,
                 }))}
               />
