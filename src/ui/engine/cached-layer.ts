@@ -70,17 +70,49 @@ export class CachedLayer {
     paint: (ctx: CanvasRenderingContext2D) => void,
     { alpha = 1, live = false }: { alpha?: number; live?: boolean } = {},
   ): void {
-    const m = ctx.getTransform();
-    if (live || m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) {
+    const placed = live ? undefined : this.place(ctx, key, bounds, paint);
+    if (!placed) {
       this.direct(ctx, paint, alpha);
       return;
     }
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha *= alpha;
+    ctx.drawImage(placed.image, placed.x, placed.y);
+    ctx.restore();
+  }
+
+  /**
+   * The bitmap as a fill style in the current coordinates, its pixels on whole device pixels, so
+   * that a shape filled with it shows what `paint` painted inside that shape; undefined where
+   * `draw` would paint directly.
+   */
+  pattern(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    bounds: Rect,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): CanvasPattern | undefined {
+    const placed = this.place(ctx, key, bounds, paint);
+    if (!placed) return undefined;
+    const m = ctx.getTransform();
+    const pattern = ctx.createPattern(placed.image, 'no-repeat');
+    pattern?.setTransform({ a: 1 / m.a, d: 1 / m.d, e: (placed.x - m.e) / m.a, f: (placed.y - m.f) / m.d });
+    return pattern ?? undefined;
+  }
+
+  /** Paints the bitmap if its key or placement changed; where its top-left device pixel goes. */
+  private place(
+    ctx: CanvasRenderingContext2D,
+    key: string,
+    bounds: Rect,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): { image: CanvasImageSource; x: number; y: number } | undefined {
+    const m = ctx.getTransform();
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
     this.surface ??= this.surfaces();
     const surface = this.surface;
-    if (!surface) {
-      this.direct(ctx, paint, alpha);
-      return;
-    }
+    if (!surface) return undefined;
     const left = m.e + bounds.x * m.a;
     const top = m.f + bounds.y * m.d;
     const x = Math.floor(left);
@@ -102,11 +134,7 @@ export class CachedLayer {
       this.paintedFraction = { x: left - x, y: top - y };
       this.paints++;
     }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha *= alpha;
-    ctx.drawImage(surface.image, left - this.paintedFraction.x, top - this.paintedFraction.y);
-    ctx.restore();
+    return { image: surface.image, x: left - this.paintedFraction.x, y: top - this.paintedFraction.y };
   }
 
   private direct(

@@ -14,14 +14,22 @@ export interface RecordedGradient {
   readonly stops: [number, string][];
 }
 
+export interface RecordedPattern {
+  readonly image: unknown;
+  /** What `setTransform` was last given. */
+  transform: DOMMatrix2DInit | undefined;
+}
+
 const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'lineCap', 'shadowBlur', 'shadowColor'];
 
-export function recordingContext(options: { scale?: number } = {}): {
+/** With `scale` and `origin`, it answers `getTransform` as a canvas scaled and moved so. */
+export function recordingContext(options: { scale?: number; origin?: [number, number] } = {}): {
   ctx: CanvasRenderingContext2D;
   calls: DrawCall[];
 } {
   const calls: DrawCall[] = [];
   const scale = options.scale ?? 1;
+  const origin = options.origin ?? [0, 0];
   const state: Record<string, unknown> = {
     fillStyle: '#000',
     strokeStyle: '#000',
@@ -46,7 +54,14 @@ export function recordingContext(options: { scale?: number } = {}): {
     restore: () => Object.assign(state, stack.pop()),
     createLinearGradient: (...args: number[]) => gradient('linear', args),
     createRadialGradient: (...args: number[]) => gradient('radial', args),
-    getTransform: () => ({ a: scale, b: 0, c: 0, d: scale, e: 0, f: 0 }),
+    getTransform: () => ({ a: scale, b: 0, c: 0, d: scale, e: origin[0], f: origin[1] }),
+    createPattern: (image: unknown): RecordedPattern & CanvasPattern => ({
+      image,
+      transform: undefined,
+      setTransform(transform?: DOMMatrix2DInit) {
+        this.transform = transform;
+      },
+    }),
   };
   const ctx = new Proxy(state, {
     get(target, key: string) {

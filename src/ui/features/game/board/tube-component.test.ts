@@ -3,7 +3,11 @@ import { baseColors } from '../../../../domain/models/colors';
 import { Tube } from '../../../../domain/models/tube';
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { intersects } from '../../../engine/rect';
-import { recordingContext, type RecordedGradient } from '../../../engine/testing/recording-context';
+import {
+  recordingContext,
+  type RecordedGradient,
+  type RecordedPattern,
+} from '../../../engine/testing/recording-context';
 import { baseColorSymbols, fallbackSymbol } from '../../../core/theme/icon-glyphs';
 import { GameLevel } from '../../../../domain/models/game-level';
 import { GameViewModelState, type GameViewModelStateFields } from '../view-models/game-view-model-state';
@@ -240,32 +244,44 @@ describe('TubeComponent cached layers', () => {
   };
 
   // what changes between two frames, and which bitmaps that repaints
-  const cases: [
-    string,
-    number[],
-    (c: TubeComponent) => unknown,
-    { back: number; front: number; glow: number },
-  ][] = [
-    ['nothing but time (waves, bubbles)', [red, blue], () => {}, { back: 0, front: 0, glow: 0 }],
-    ['the colours', [red, blue], (c) => c.show(look([blue, blue])), { back: 1, front: 1, glow: 0 }],
-    ['only the top unit', [red, blue], (c) => c.show(look([red, red])), { back: 0, front: 1, glow: 0 }],
+  type Paints = { back: number; liquid: number; front: number; glow: number };
+  const cases: [string, number[], (c: TubeComponent) => unknown, Paints][] = [
+    ['nothing but time (waves, bubbles)', [red, blue], () => {}, { back: 0, liquid: 0, front: 0, glow: 0 }],
+    [
+      'the colours',
+      [red, blue],
+      (c) => c.show(look([blue, blue])),
+      { back: 1, liquid: 0, front: 1, glow: 0 },
+    ],
+    [
+      'only the top unit',
+      [red, blue],
+      (c) => c.show(look([red, red])),
+      { back: 0, liquid: 1, front: 1, glow: 0 },
+    ],
     [
       'a hint on it (outline and rim leave the bitmap)',
       [red],
       (c) => c.show(look([red], { hintToIndex: 0 })),
-      { back: 0, front: 1, glow: 1 },
+      { back: 0, liquid: 0, front: 1, glow: 1 },
     ],
     [
       'frost on a sorted tube',
       [red, red, red, red],
       (c) => c.show(look([red, red, red, red], { isBlurSolvedTubesEnabled: true })),
-      { back: 1, front: 1, glow: 0 },
+      { back: 1, liquid: 1, front: 1, glow: 0 },
     ],
     [
       'a pour within the top unit',
       [red, blue],
       (c) => c.show(look([red, blue], {}, pour(1, 0.4))),
-      { back: 0, front: 1, glow: 0 },
+      { back: 0, liquid: 0, front: 1, glow: 0 },
+    ],
+    [
+      'another colour poured in',
+      [red],
+      (c) => c.show(look([red], {}, pour(1, 0.4, true))),
+      { back: 1, liquid: 1, front: 0, glow: 0 },
     ],
   ];
   it.each(cases)('repaints for %s', (_, colors, change, expected) => {
@@ -275,11 +291,40 @@ describe('TubeComponent cached layers', () => {
     const after = frame(c);
     expect({
       back: after.back - before.back,
+      liquid: after.liquid - before.liquid,
       front: after.front - before.front,
       glow: after.glow - before.glow,
     }).toEqual(expected);
     const again = frame(c);
     expect(again).toEqual(after); // and keeps the new bitmaps
+  });
+
+  it('cuts the moving unit from its colour bitmap on whole device pixels, unclipped; a bobbing tube clips', () => {
+    const liquid = (c: TubeComponent) => {
+      c.update(1 / 60);
+      const { ctx, calls } = recordingContext({ scale: 3, origin: [10.4, 20.7] });
+      c.render(ctx);
+      const fills = calls.filter((call) => call.name === 'fill').map((call) => call.style.fillStyle);
+      return { clips: calls.filter((call) => call.name === 'clip').length, fills };
+    };
+    const still = liquid(new TubeComponent(0, look([red, blue]), surfaces));
+    expect(still.clips).toBe(0);
+    const pattern = still.fills.find(
+      (f): f is RecordedPattern => typeof f === 'object' && f !== null && 'transform' in f,
+    );
+    const t = pattern?.transform;
+    expect(t && [t.a, t.d]).toEqual([1 / 3, 1 / 3]);
+    // the bitmap's first pixel lands on a whole device pixel
+    for (const [origin, offset] of [
+      [10.4, t!.e!],
+      [20.7, t!.f!],
+    ]) {
+      const device = origin + 3 * offset;
+      expect(Math.abs(device - Math.round(device))).toBeLessThan(1e-9);
+    }
+    expect(
+      liquid(new TubeComponent(0, look([red, blue], { selectedTubeIndex: 0 }), surfaces)).clips,
+    ).toBeGreaterThan(0);
   });
 
   it('repaints the still units when a pour empties a unit, and keeps the pulsing glow at one bitmap', () => {

@@ -19,18 +19,26 @@ import {
   glowBounds,
   glowKey,
   glowOpacity,
+  liquidBounds,
+  liquidKey,
   paintArrow,
   paintBack,
   paintFront,
   paintGlow,
   paintHighlightEdge,
   paintLiquid,
+  paintLiquidFill,
   tubeBounds,
 } from './tube-paint';
 
 const everyStep: WaveTurns = { isDue: () => true };
 
-const keysOf = (look: TubeLook) => ({ back: backKey(look), front: frontKey(look), glow: glowKey(look) });
+const keysOf = (look: TubeLook) => ({
+  back: backKey(look),
+  liquid: liquidKey(look),
+  front: frontKey(look),
+  glow: glowKey(look),
+});
 
 /**
  * One tube of the board: the look it was last handed, its own motion, and the bitmaps of its
@@ -43,8 +51,9 @@ export class TubeComponent extends Component {
   private _look: TubeLook;
   private _motion: TubeMotion;
   /** The bitmaps' keys for the current look, made when it arrives. */
-  private keys: { back: string; front: string; glow: string };
+  private keys: ReturnType<typeof keysOf>;
   private readonly backLayer: CachedLayer;
+  private readonly liquidLayer: CachedLayer;
   private readonly frontLayer: CachedLayer;
   private readonly glowLayer: CachedLayer;
 
@@ -60,6 +69,7 @@ export class TubeComponent extends Component {
     this.size.setValues(look.width, look.height);
     this._motion = restingMotion(look);
     this.backLayer = new CachedLayer(surfaces);
+    this.liquidLayer = new CachedLayer(surfaces);
     this.frontLayer = new CachedLayer(surfaces);
     this.glowLayer = new CachedLayer(surfaces, true);
   }
@@ -87,9 +97,17 @@ export class TubeComponent extends Component {
     this._motion = withKind(change(this._motion), this._look);
   }
 
-  /** How often each cached bitmap was painted: the glass and still units, the symbols and ice, the glow. */
-  get layerPaints(): { back: number; front: number; glow: number } {
-    return { back: this.backLayer.paints, front: this.frontLayer.paints, glow: this.glowLayer.paints };
+  /**
+   * How often each cached bitmap was painted: the glass and still units, the top unit's colour,
+   * the symbols and ice, the glow.
+   */
+  get layerPaints(): { back: number; liquid: number; front: number; glow: number } {
+    return {
+      back: this.backLayer.paints,
+      liquid: this.liquidLayer.paints,
+      front: this.frontLayer.paints,
+      glow: this.glowLayer.paints,
+    };
   }
 
   /** The next step changes its look: something moves, or its waves are due. */
@@ -115,17 +133,20 @@ export class TubeComponent extends Component {
   }
 
   /**
-   * The glass and still units from their bitmap, the moving top unit and bubbles, the symbols,
-   * streaks and ice from theirs (with a plain edge), then a highlight's glow, pulsing edge and
-   * the hint arrow. A bobbing tube stands at another sub-pixel phase every frame: it paints in
-   * place.
+   * The glass and still units from their bitmap, the moving top unit (cut from the bitmap of its
+   * colour) and bubbles, the symbols, streaks and ice from theirs (with a plain edge), then a
+   * highlight's glow, pulsing edge and the hint arrow. A bobbing tube stands at another sub-pixel
+   * phase every frame: it paints in place.
    */
   override render(ctx: CanvasRenderingContext2D): void {
     const { _look: look, keys } = this;
     const { time } = this._motion;
     const live = isBobbing(look);
     this.backLayer.draw(ctx, keys.back, backBounds(look), (c) => paintBack(c, look), { live });
-    paintLiquid(ctx, look, this._motion);
+    const fill = live
+      ? undefined
+      : this.liquidLayer.pattern(ctx, keys.liquid, liquidBounds(look), (c) => paintLiquidFill(c, look));
+    paintLiquid(ctx, look, this._motion, fill);
     this.frontLayer.draw(ctx, keys.front, frontBounds(look), (c) => paintFront(c, look), { live });
     if (look.highlightColor !== undefined) {
       this.glowLayer.draw(ctx, keys.glow, glowBounds(look), (c) => paintGlow(c, look), {

@@ -5,7 +5,16 @@ import { Tube } from '../../../../domain/models/tube';
 import { recordingContext } from '../../../engine/testing/recording-context';
 import { GameViewModelState, type GameViewModelStateFields } from '../view-models/game-view-model-state';
 import { tubeLook, type PourFrame, type TubeLook } from './tube-look';
-import { backKey, frontKey, glowKey, paintBack, paintFront, paintGlow } from './tube-paint';
+import {
+  backKey,
+  frontKey,
+  glowKey,
+  liquidKey,
+  paintBack,
+  paintFront,
+  paintGlow,
+  paintLiquidFill,
+} from './tube-paint';
 
 const [R, B] = baseColors;
 
@@ -51,6 +60,7 @@ describe('tube bitmaps', () => {
     (ctx: CanvasRenderingContext2D, look: TubeLook) => void,
   ][] = [
     ['glass and still units', backKey, paintBack],
+    ["the top unit's colour", liquidKey, paintLiquidFill],
     ['symbols, streaks, ice and plain edge', frontKey, paintFront],
     ['glow', glowKey, paintGlow],
   ];

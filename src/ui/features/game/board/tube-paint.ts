@@ -1,6 +1,7 @@
-// Painting one tube from its look: three parts kept as bitmaps (the glass and still units; the
-// symbols, streaks, ice and plain edge; the glow) and what moves between them. Each bitmap's key
-// is made from the same inputs its paint function reads, so a new input cannot be left out of it.
+// Painting one tube from its look: four parts kept as bitmaps (the glass and still units; the top
+// unit's colour, which the moving unit is cut from; the symbols, streaks, ice and plain edge; the
+// glow) and what moves between them. Each bitmap's key is made from the same inputs its paint
+// function reads, so a new input cannot be left out of it.
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { drawBlurred } from '../../../engine/blur';
 import { blendOver, cssColor, withOpacity } from '../../../engine/color';
@@ -9,7 +10,7 @@ import { iconFont } from '../../../core/theme/icon-font';
 import { renderIceFrostOverlay } from './tube-frost';
 import { highlightColors, type TubeLook } from './tube-look';
 import type { TubeMotion } from './tube-motion';
-import { bodyPath, innerPath, rimPath } from './tube-shape';
+import { bodyPath, discInside, innerPath, intoGlass, rimPath } from './tube-shape';
 import { symbolForColor } from './tube-symbols';
 
 const glassColor = withOpacity(0xff16161c, 0.85);
@@ -42,7 +43,10 @@ interface Surface {
   readonly waves: { readonly time: number; readonly amplitude: number } | undefined;
 }
 
-/** Segment `i` (from the bottom) filled to `fill` of a unit, with a flat or a moving surface. */
+/**
+ * Segment `i` (from the bottom) filled to `fill` of a unit, with a flat or a moving surface, in
+ * `color`'s gradient or from a fill that already holds it.
+ */
 function paintUnit(
   ctx: CanvasRenderingContext2D,
   w: number,
@@ -50,7 +54,7 @@ function paintUnit(
   unitHeight: number,
   i: number,
   fill: number,
-  color: number,
+  color: number | CanvasPattern,
   surface?: Surface,
 ): void {
   const bottom = h - i * unitHeight;
@@ -77,15 +81,19 @@ function paintUnit(
     }
   }
   ctx.closePath();
+  ctx.fillStyle = typeof color === 'number' ? unitGradient(ctx, w, color) : color;
+  ctx.fill();
+}
 
+/** A unit's colour across the tube: darker at both walls, lighter left of the middle. */
+function unitGradient(ctx: CanvasRenderingContext2D, w: number, color: number): CanvasGradient {
   const dark = cssColor(blendOver(withOpacity(0xff000000, 0.18), color));
   const gradient = ctx.createLinearGradient(0, 0, w, 0);
   gradient.addColorStop(0, dark);
   gradient.addColorStop(0.22, cssColor(blendOver(withOpacity(0xffffffff, 0.22), color)));
   gradient.addColorStop(0.65, cssColor(color));
   gradient.addColorStop(1, dark);
-  ctx.fillStyle = gradient;
-  ctx.fill();
+  return gradient;
 }
 
 /** The glass and the full units below the top one, which only a move changes. */
@@ -111,40 +119,102 @@ export function paintBack(ctx: CanvasRenderingContext2D, look: TubeLook): void {
   still.forEach((color, i) => paintUnit(ctx, w, h, unitHeight, i, 1, color));
 }
 
+/** The top unit's colour over the whole inside of the glass: the moving unit is cut from it. */
+function liquidOf(look: TubeLook) {
+  const { width, height, shown } = look;
+  return { width, height, color: shown.at(-1) };
+}
+
+export const liquidKey = (look: TubeLook): string => keyOf(liquidOf(look));
+
+export function liquidBounds(look: TubeLook): Rect {
+  return { x: 1, y: 1, width: look.width - 2, height: look.height - 2 };
+}
+
+export function paintLiquidFill(ctx: CanvasRenderingContext2D, look: TubeLook): void {
+  const { width: w, height: h, color } = liquidOf(look);
+  if (color === undefined) return;
+  innerPath(ctx, w, h);
+  ctx.fillStyle = unitGradient(ctx, w, color);
+  ctx.fill();
+}
+
 /**
  * What moves inside the glass: the top unit with its surface at the shown level, and the
  * bubbles. Drawn every frame between the back and the front bitmaps; the bubbles are white like
- * the symbols and streaks over them, so their order shows the same colours.
+ * the symbols and streaks over them, so their order shows the same colours. With `fill` (the
+ * bitmap of `paintLiquidFill`, which ends at the glass) nothing is clipped to the glass: the unit
+ * is cut from the bitmap, and a bubble that reaches the glass is traced cut. A clip to a curved
+ * path and a gradient were most of a tube's repaint in a software canvas.
  */
-export function paintLiquid(ctx: CanvasRenderingContext2D, look: TubeLook, motion: TubeMotion): void {
+export function paintLiquid(
+  ctx: CanvasRenderingContext2D,
+  look: TubeLook,
+  motion: TubeMotion,
+  fill?: CanvasPattern,
+): void {
   const { width: w, height: h, level, shown } = look;
   const selected = look.highlight === 'selected';
   const time = motion.time - motion.ambientLag;
   ctx.save();
-  innerPath(ctx, w, h);
-  ctx.clip();
+  if (!fill) {
+    innerPath(ctx, w, h);
+    ctx.clip();
+  }
   const top = shown.length - 1;
   if (top >= 0) {
     const surface: Surface = {
       tilt: motion.slosh,
       waves: look.calm ? undefined : { time, amplitude: selected ? 3.5 : 2 },
     };
-    paintUnit(ctx, w, h, unitHeightOf(h, look.capacity), top, level - top, shown[top], surface);
+    paintUnit(ctx, w, h, unitHeightOf(h, look.capacity), top, level - top, fill ?? shown[top], surface);
   }
-  renderBubbles(ctx, look, time);
+  const bubbles = bubblesOf(look, time);
+  if (bubbles.length > 0) {
+    ctx.fillStyle = cssColor(withOpacity(0xffffffff, 0.35));
+    for (const { x, y, r } of bubbles) {
+      ctx.beginPath();
+      if (!fill || discInside(w, h, x, y, r)) ctx.arc(x, y, r, 0, 2 * Math.PI);
+      else traceCutDisc(ctx, w, h, x, y, r);
+      ctx.fill();
+    }
+  }
   ctx.restore();
 }
 
-function renderBubbles(ctx: CanvasRenderingContext2D, look: TubeLook, time: number): void {
+/**
+ * A bubble that reaches the glass, cut at it as the glass's clip would cut it: a fine polygon of
+ * its circle, each corner outside moved to the nearest point inside, which for a convex inside
+ * lies on the outline between the two places the circle crosses it.
+ */
+function traceCutDisc(ctx: CanvasRenderingContext2D, w: number, h: number, x: number, y: number, r: number) {
+  const corners = 32;
+  for (let i = 0; i < corners; i++) {
+    const a = (2 * Math.PI * i) / corners;
+    const [px, py] = intoGlass(w, h, x + r * Math.cos(a), y + r * Math.sin(a));
+    if (i === 0) ctx.moveTo(px, py);
+    else ctx.lineTo(px, py);
+  }
+  ctx.closePath();
+}
+
+interface Disc {
+  readonly x: number;
+  readonly y: number;
+  readonly r: number;
+}
+
+/** The bubbles shown now, rising through the liquid from places fixed by the tube's seed. */
+function bubblesOf(look: TubeLook, time: number): Disc[] {
   const { width: w, height: h, units, capacity, pour } = look;
-  if (units === 0 || look.calm) return;
+  const bubbles: Disc[] = [];
+  if (units === 0 || look.calm) return bubbles;
   const inner = h - headRoom;
   let liquidHeight = (units / capacity) * inner;
   if (pour) liquidHeight += (pour.incoming ? 1 : -1) * ((pour.units * pour.progress) / capacity) * inner;
-  if (liquidHeight <= 0) return;
+  if (liquidHeight <= 0) return bubbles;
   const random = new SeededRandom(look.seed);
   const speed = look.highlight === 'selected' ? 1.8 : 1;
-  ctx.fillStyle = cssColor(withOpacity(0xffffffff, 0.35));
   for (let i = 0; i < 7; i++) {
     const r1 = random.nextDouble();
     const r2 = random.nextDouble();
@@ -153,12 +223,9 @@ function renderBubbles(ctx: CanvasRenderingContext2D, look: TubeLook, time: numb
     const x = r1 * w + 1.5 * Math.sin(2 * time + i);
     const phase = (r2 + time * 0.22 * k * speed) % 1;
     const y = h - phase * liquidHeight;
-    if (y > h - liquidHeight && y < h) {
-      ctx.beginPath();
-      ctx.arc(x, y, 1.2 + 2.2 * r3, 0, 2 * Math.PI);
-      ctx.fill();
-    }
+    if (y > h - liquidHeight && y < h) bubbles.push({ x, y, r: 1.2 + 2.2 * r3 });
   }
+  return bubbles;
 }
 
 /** The symbols, the glass streaks and the ice, and the edge of a tube without a highlight. */
