@@ -1,17 +1,19 @@
 // The board as a player sees it, in headless Chromium with software painting at 390 × 844 CSS px
 // and device pixel ratio 3, the board's own frame loop running: frame intervals and the pour's wall
-// time while the largest board (19 tubes of 6) pours into sorting moves with confetti, at 4× and 1×
-// CPU; and the main thread's busy share over 5 s at rest. Each figure stands beside the same
-// figure of the board before its drawing was made incremental (`baselineCommit`), built and run
-// in the same process.
+// time while the largest board (19 tubes of 6) pours into sorting moves with confetti, at 4× CPU
+// in five runs and at 1× in one; and the main thread's busy share over 5 s at rest. Each figure
+// stands beside the same figure of the board as this round of work began and before its drawing
+// was made incremental (`baselineCommits`), built and run in the same process.
+import { loadavg } from 'node:os';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
 
-/** The last commit whose board redrew everything in every frame. */
-const baselineCommit = 'fe5eb28';
+/** The board as this round of work began, and the last commit whose board redrew everything in every frame. */
+const baselineCommits = ['a27a2ba', 'fe5eb28'];
+const slowRuns = 5;
 /** Pours 44 to 49 of the largest level's solution sort two tubes. */
 const skipped = 44;
 const played = 6;
@@ -145,33 +147,55 @@ async function main(): Promise<void> {
   }
   const current = await servePages('.');
   if (!current) throw new Error('the development pages did not build');
-  const checkout = checkoutCommit(baselineCommit);
-  const baseline = checkout ? await servePages(checkout.root) : undefined;
-  if (!baseline)
-    console.log(`Baseline ${baselineCommit} not available (no git history); figures stand alone.`);
   const builds: [string, ServedPages][] = [['now', current]];
-  if (baseline) builds.push([`before (${baselineCommit})`, baseline]);
+  const checkouts = baselineCommits.map((commit) => [commit, checkoutCommit(commit)] as const);
+  for (const [commit, checkout] of checkouts) {
+    const baseline = checkout ? await servePages(checkout.root) : undefined;
+    if (baseline) builds.push([`before (${commit})`, baseline]);
+    else console.log(`Baseline ${commit} not available (no git history).`);
+  }
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     console.log(
-      `Largest board, pours ${skipped + 1}–${skipped + played} of its solution (two tubes sorted, confetti)`,
+      `Largest board, pours ${skipped + 1}–${skipped + played} of its solution (two tubes sorted, confetti); ` +
+        `load average ${loadavg()
+          .map((l) => l.toFixed(1))
+          .join(' ')}`,
     );
-    for (const throttle of [4, 1]) {
-      for (const [name, pages] of builds) {
-        const { intervals, pours } = await pourMotion(browser, pages, throttle);
-        const worstPour = Math.max(...pours);
-        const target =
-          throttle === 4
-            ? `target median ≤ 33.4 ms and pour ≤ ${(1.15 * nominalPour).toFixed(3)} s`
-            : 'target p95 ≤ 17 ms';
-        console.log(
-          `  ${throttle}× CPU, ${name.padEnd(16)} frame interval median ${percentile(intervals, 0.5).toFixed(1).padStart(5)} ms` +
-            `  p95 ${percentile(intervals, 0.95).toFixed(1).padStart(5)} ms   pour wall time median ` +
-            `${percentile(pours, 0.5).toFixed(3)} s, worst ${worstPour.toFixed(3)} s (nominal ${nominalPour} s)   ${name === 'now' ? target : ''}`,
-        );
+    const pourLimit = 1.15 * nominalPour;
+    const met = new Map<string, number>();
+    for (const [throttle, runs] of [
+      [4, slowRuns],
+      [1, 1],
+    ]) {
+      for (let run = 0; run < runs; run++) {
+        for (const [name, pages] of builds) {
+          const { intervals, pours } = await pourMotion(browser, pages, throttle);
+          const worstPour = Math.max(...pours);
+          const median = percentile(intervals, 0.5);
+          const pour = percentile(pours, 0.5);
+          if (throttle === 4 && median <= 33.4 && pour <= pourLimit) met.set(name, (met.get(name) ?? 0) + 1);
+          console.log(
+            `  ${throttle}× CPU, ${name.padEnd(18)} frame interval median ${median.toFixed(1).padStart(5)} ms` +
+              `  p95 ${percentile(intervals, 0.95).toFixed(1).padStart(5)} ms   pour wall time median ` +
+              `${pour.toFixed(3)} s, worst ${worstPour.toFixed(3)} s (nominal ${nominalPour} s)`,
+          );
+        }
       }
+      if (throttle === 4) {
+        const tally = builds.map(([name]) => `${name} ${met.get(name) ?? 0}`).join(', ');
+        console.log(
+          `  target at 4×: median interval ≤ 33.4 ms and pour ≤ ${pourLimit.toFixed(3)} s in ${slowRuns} of ${slowRuns} runs; ` +
+            `runs that met both: ${tally}`,
+        );
+      } else console.log('  target at 1×: p95 ≤ 17 ms');
     }
+    console.log(
+      `  load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ')} at the end`,
+    );
     console.log(`\nAt rest, ${restSeconds} s without input, 1× CPU: main thread busy (TaskDuration)`);
     for (const [label, query, limit] of restBoards) {
       const shares: string[] = [];
@@ -182,9 +206,8 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    current.close();
-    baseline?.close();
-    checkout?.remove();
+    for (const [, pages] of builds) pages.close();
+    for (const [, checkout] of checkouts) checkout?.remove();
   }
 }
 
