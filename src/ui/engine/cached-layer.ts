@@ -37,6 +37,11 @@ export const canvasSurfaces: SurfaceFactory = () => {
   };
 };
 
+// Bitmaps that layers which are done with them (a board drawn ahead off screen) handed over, by
+// the full key they were painted with, for the first new layer that would paint the same picture.
+const handedOver = new Map<string, { surface: Surface; fraction: { x: number; y: number } }>();
+const handedOverLimit = 64;
+
 /**
  * Part of a drawing kept as a bitmap and repainted only when its inputs (the key) change. The
  * bitmap is made at the device scale and sub-pixel phase of the place it is drawn, and copied
@@ -110,9 +115,6 @@ export class CachedLayer {
   ): { image: CanvasImageSource; x: number; y: number } | undefined {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
-    this.surface ??= this.surfaces();
-    const surface = this.surface;
-    if (!surface) return undefined;
     const left = m.e + bounds.x * m.a;
     const top = m.f + bounds.y * m.d;
     const x = Math.floor(left);
@@ -121,6 +123,10 @@ export class CachedLayer {
     const height = Math.ceil(bounds.height * m.d) + 1;
     const phase = this.resample ? '' : `|${left - x},${top - y}`;
     const fullKey = `${key}|${m.a},${m.d}|${bounds.x},${bounds.y},${width},${height}${phase}`;
+    if (!this.surface) this.takeOver(fullKey);
+    this.surface ??= this.surfaces();
+    const surface = this.surface;
+    if (!surface) return undefined;
     if (fullKey !== this.paintedKey) {
       if (surface.width !== width || surface.height !== height) surface.resize(width, height);
       const s = surface.ctx;
@@ -135,6 +141,29 @@ export class CachedLayer {
       this.paints++;
     }
     return { image: surface.image, x: left - this.paintedFraction.x, y: top - this.paintedFraction.y };
+  }
+
+  /**
+   * Gives the bitmap to the first new layer that draws the same picture at the same place and
+   * scale, which then shows it without painting; this layer starts afresh if it is drawn again.
+   */
+  handOver(): void {
+    if (!this.surface || this.paintedKey === undefined) return;
+    handedOver.delete(this.paintedKey);
+    if (handedOver.size >= handedOverLimit) handedOver.delete(handedOver.keys().next().value!);
+    handedOver.set(this.paintedKey, { surface: this.surface, fraction: this.paintedFraction });
+    this.surface = undefined;
+    this.paintedKey = undefined;
+  }
+
+  // Takes a handed-over bitmap of exactly this picture, if there is one.
+  private takeOver(fullKey: string): void {
+    const bitmap = handedOver.get(fullKey);
+    if (!bitmap) return;
+    handedOver.delete(fullKey);
+    this.surface = bitmap.surface;
+    this.paintedKey = fullKey;
+    this.paintedFraction = bitmap.fraction;
   }
 
   private direct(

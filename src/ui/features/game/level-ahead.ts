@@ -8,6 +8,11 @@ import { warmUpBoard } from './board/board-warm-up';
 import { GameViewModelState } from './view-models/game-view-model-state';
 import { readLevelSettings } from './view-models/level-setup';
 
+// The game page's header (a row of 48 px buttons padded by 8 px) and bottom bar (48 px padded by
+// 8 and 16 px) above and below its board. Should they change, the board drawn ahead only warms the
+// code: its bitmaps, made for another size, are not taken.
+const gamePageChrome = 64 + 72;
+
 /** Asks for numbered level `levelNumber` ahead; the game page's own ask then finds it. */
 export function askLevelAhead(container: ProviderContainer, levelNumber: number): void {
   container
@@ -15,11 +20,10 @@ export function askLevelAhead(container: ProviderContainer, levelNumber: number)
     .level(levelNumber)
     .then((level) => {
       const settings = readLevelSettings(container.read(progressRepositoryProvider));
-      // About the board's share of a phone's screen; a board of another size warms the code all the same.
       return warmUpBoard(
         new GameViewModelState({ level, ...settings }),
         innerWidth,
-        innerHeight * 0.8,
+        innerHeight - gamePageChrome,
         whenIdle,
       );
     })

@@ -1,8 +1,10 @@
-// The first frame of a board costs far more than any later one, and mostly for reasons that have
-// nothing to do with that board: the drawing code has not run yet, so the script engine runs it
-// slowly until it has compiled it, the symbols' glyphs are not rasterised yet, and the canvas
-// machinery is cold. A board drawn once off screen, one tube per idle moment, while the player
-// still looks at the page with the button, takes that cost out of the tap that opens the game.
+// The first frame of a board costs far more than any later one: the drawing code has not run yet,
+// so the script engine runs it slowly until it has compiled it, the symbols' glyphs are not
+// rasterised yet, the canvas machinery is cold, and every tube's bitmaps are still to be made. A
+// board drawn once off screen, a few tubes per idle moment, while the player still looks at the
+// page with the button, takes that cost out of the tap that opens the game: drawn at the size the
+// game page will give it, its bitmaps are handed over to the page's board, which shows them as
+// they are.
 import type { IdleTime } from '../../../../platform/idle';
 import { loadIconFont } from '../../../core/theme/icon-font';
 import { maxPixelRatio } from '../../../engine/scene-host';
@@ -45,4 +47,6 @@ export async function warmUpBoard(
       ctx.getImageData(0, 0, 1, 1); // makes the canvas rasterise what was drawn now
     } while (tubes.length > 0 && time.timeRemaining() > 10);
   }
+  // A board of this size is what the game page shows first: it takes these bitmaps as they are.
+  for (const tube of scene.tubeComponents) tube.handOverBitmaps();
 }

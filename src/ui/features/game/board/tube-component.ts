@@ -97,6 +97,14 @@ export class TubeComponent extends Component {
     this._motion = withKind(change(this._motion), this._look);
   }
 
+  /** Hands the bitmaps of its still parts to the next new tube that shows the same (see CachedLayer.handOver). */
+  handOverBitmaps(): void {
+    this.backLayer.handOver();
+    this.liquidLayer.handOver();
+    this.frontLayer.handOver();
+    this.glowLayer.handOver();
+  }
+
   /**
    * How often each cached bitmap was painted: the glass and still units, the top unit's colour,
    * the symbols and ice, the glow.

@@ -230,7 +230,9 @@ function bubblesOf(look: TubeLook, time: number): Disc[] {
 
 /** The symbols, the glass streaks and the ice, and the edge of a tube without a highlight. */
 function frontOf(look: TubeLook) {
-  const { width, height, capacity, symbols, frosted, seed } = look;
+  const { width, height, capacity, symbols, frosted } = look;
+  // The seed draws the ice's cracks; without ice it paints nothing, so it is no input then.
+  const seed = frosted ? look.seed : 0;
   return { width, height, capacity, symbols, frosted, seed, plainEdge: look.highlightColor === undefined };
 }
 
