@@ -65,17 +65,17 @@ export class CachedLayer {
 
   /**
    * Draws what `paint` draws within `bounds` (current coordinates), from the bitmap when `key`
-   * and the placement are those it was painted with, at opacity `alpha`. With `live` (something
-   * that moves every frame) and in a rotated or skewed context it paints directly.
+   * and the placement are those it was painted with, at opacity `alpha`. In a rotated or skewed
+   * context it paints directly.
    */
   draw(
     ctx: CanvasRenderingContext2D,
     key: string,
     bounds: Rect,
     paint: (ctx: CanvasRenderingContext2D) => void,
-    { alpha = 1, live = false }: { alpha?: number; live?: boolean } = {},
+    { alpha = 1 }: { alpha?: number } = {},
   ): void {
-    const placed = live ? undefined : this.place(ctx, key, bounds, paint);
+    const placed = this.place(ctx, key, bounds, paint);
     if (!placed) {
       this.direct(ctx, paint, alpha);
       return;
@@ -115,8 +115,10 @@ export class CachedLayer {
   ): { image: CanvasImageSource; x: number; y: number } | undefined {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
-    const left = m.e + bounds.x * m.a;
-    const top = m.f + bounds.y * m.d;
+    // Places a rounding error apart are one: a tube lifted by whole device pixels keeps its bitmaps.
+    const snap = (v: number) => Math.round(v * 1e4) / 1e4;
+    const left = snap(m.e + bounds.x * m.a);
+    const top = snap(m.f + bounds.y * m.d);
     const x = Math.floor(left);
     const y = Math.floor(top);
     const width = Math.ceil(bounds.width * m.a) + 1;

@@ -22,14 +22,19 @@ export interface RecordedPattern {
 
 const styleKeys = ['fillStyle', 'strokeStyle', 'font', 'lineWidth', 'lineCap', 'shadowBlur', 'shadowColor'];
 
-/** With `scale` and `origin`, it answers `getTransform` as a canvas scaled and moved so. */
+/**
+ * With `scale` and `origin`, it answers `getTransform` as a canvas scaled and moved so, and then
+ * moved by `translate` and set by `setTransform` (neither rotated nor skewed).
+ */
 export function recordingContext(options: { scale?: number; origin?: [number, number] } = {}): {
   ctx: CanvasRenderingContext2D;
   calls: DrawCall[];
 } {
   const calls: DrawCall[] = [];
   const scale = options.scale ?? 1;
-  const origin = options.origin ?? [0, 0];
+  const [e, f] = options.origin ?? [0, 0];
+  let transform = { a: scale, b: 0, c: 0, d: scale, e, f };
+  const transforms: (typeof transform)[] = [];
   const state: Record<string, unknown> = {
     fillStyle: '#000',
     strokeStyle: '#000',
@@ -50,11 +55,23 @@ export function recordingContext(options: { scale?: number; origin?: [number, nu
     };
   };
   const methods: Record<string, (...args: never[]) => unknown> = {
-    save: () => stack.push({ ...state }),
-    restore: () => Object.assign(state, stack.pop()),
+    save: () => {
+      stack.push({ ...state });
+      transforms.push(transform);
+    },
+    restore: () => {
+      Object.assign(state, stack.pop());
+      transform = transforms.pop() ?? transform;
+    },
+    translate: (x: number, y: number) => {
+      transform = { ...transform, e: transform.e + transform.a * x, f: transform.f + transform.d * y };
+    },
+    setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
+      transform = { a, b, c, d, e, f };
+    },
     createLinearGradient: (...args: number[]) => gradient('linear', args),
     createRadialGradient: (...args: number[]) => gradient('radial', args),
-    getTransform: () => ({ a: scale, b: 0, c: 0, d: scale, e: origin[0], f: origin[1] }),
+    getTransform: () => transform,
     createPattern: (image: unknown): RecordedPattern & CanvasPattern => ({
       image,
       transform: undefined,

@@ -299,7 +299,7 @@ describe('TubeComponent cached layers', () => {
     expect(again).toEqual(after); // and keeps the new bitmaps
   });
 
-  it('cuts the moving unit from its colour bitmap on whole device pixels, unclipped; a bobbing tube clips', () => {
+  it('cuts the moving unit from its colour bitmap on whole device pixels, unclipped', () => {
     const liquid = (c: TubeComponent) => {
       c.update(1 / 60);
       const { ctx, calls } = recordingContext({ scale: 3, origin: [10.4, 20.7] });
@@ -322,9 +322,21 @@ describe('TubeComponent cached layers', () => {
       const device = origin + 3 * offset;
       expect(Math.abs(device - Math.round(device))).toBeLessThan(1e-9);
     }
-    expect(
-      liquid(new TubeComponent(0, look([red, blue], { selectedTubeIndex: 0 }), surfaces)).clips,
-    ).toBeGreaterThan(0);
+  });
+
+  it('keeps the bitmaps of a bobbing tube, drawn lifted by whole device pixels', () => {
+    const c = new TubeComponent(0, look([red, blue], { selectedTubeIndex: 0 }), surfaces);
+    c.basePosition.setValues(0, 100.1);
+    const places = new Set<unknown>();
+    for (let i = 0; i < 20; i++) {
+      c.update(1 / 60);
+      const { ctx, calls } = recordingContext({ scale: 3 });
+      ctx.translate(c.position.x, c.position.y); // as the scene places it
+      c.render(ctx);
+      for (const call of calls) if (call.name === 'drawImage') places.add(call.args[2]);
+    }
+    expect(places.size).toBeGreaterThan(3); // it does bob
+    expect(c.layerPaints).toMatchObject({ back: 1, liquid: 1, front: 1 });
   });
 
   it('repaints the still units when a pour empties a unit, and keeps the pulsing glow at one bitmap', () => {

@@ -3,14 +3,7 @@ import { Component } from '../../../engine/component';
 import type { Rect } from '../../../engine/rect';
 import { Vector2 } from '../../../engine/vector';
 import { sameLook, type TubeLook } from './tube-look';
-import {
-  isBobbing,
-  restingMotion,
-  stepMotion,
-  withKind,
-  type TubeMotion,
-  type WaveTurns,
-} from './tube-motion';
+import { restingMotion, stepMotion, withKind, type TubeMotion, type WaveTurns } from './tube-motion';
 import {
   backBounds,
   backKey,
@@ -143,19 +136,21 @@ export class TubeComponent extends Component {
   /**
    * The glass and still units from their bitmap, the moving top unit (cut from the bitmap of its
    * colour) and bubbles, the symbols, streaks and ice from theirs (with a plain edge), then a
-   * highlight's glow, pulsing edge and the hint arrow. A bobbing tube stands at another sub-pixel
-   * phase every frame: it paints in place.
+   * highlight's glow, pulsing edge and the hint arrow. A lifted tube is drawn lifted by whole
+   * device pixels, so that while it bobs its bitmaps keep the sub-pixel phase of its resting
+   * place and are not painted again.
    */
   override render(ctx: CanvasRenderingContext2D): void {
     const { _look: look, keys } = this;
-    const { time } = this._motion;
-    const live = isBobbing(look);
-    this.backLayer.draw(ctx, keys.back, backBounds(look), (c) => paintBack(c, look), { live });
-    const fill = live
-      ? undefined
-      : this.liquidLayer.pattern(ctx, keys.liquid, liquidBounds(look), (c) => paintLiquidFill(c, look));
+    const { time, lift } = this._motion;
+    const scale = ctx.getTransform().d;
+    if (lift !== 0 && scale > 0) ctx.translate(0, (Math.round(lift * scale) - lift * scale) / scale);
+    this.backLayer.draw(ctx, keys.back, backBounds(look), (c) => paintBack(c, look));
+    const fill = this.liquidLayer.pattern(ctx, keys.liquid, liquidBounds(look), (c) =>
+      paintLiquidFill(c, look),
+    );
     paintLiquid(ctx, look, this._motion, fill);
-    this.frontLayer.draw(ctx, keys.front, frontBounds(look), (c) => paintFront(c, look), { live });
+    this.frontLayer.draw(ctx, keys.front, frontBounds(look), (c) => paintFront(c, look));
     if (look.highlightColor !== undefined) {
       this.glowLayer.draw(ctx, keys.glow, glowBounds(look), (c) => paintGlow(c, look), {
         alpha: glowOpacity(look, time),
