@@ -1,31 +1,26 @@
 // Daily links: "#daily" (the installed app's shortcut) opens the daily page, "#daily=<code>" the
 // check of a shared result. Home reads these, so the code's reader stays out of home's code: the
 // check page applies every limit.
+import { codeOfHash, hashLink } from '../../core/navigation/hash-link';
 import type { PageRoute } from '../../core/navigation/navigator';
 import { useHashLinkOpener } from '../../core/navigation/use-hash-link-opener';
 import { dailyCheckRoute, dailyRoute } from '../routes';
 
+const codePrefix = '#daily=';
 const longestLink = 1000;
 
-/** The page a hash opens: the daily page, a code's check, or none. A code is checked only there. */
-export function dailyPageOfHash(
-  hash: string,
-): { page: 'daily' } | { page: 'check'; code: string } | undefined {
-  if (hash === '#daily') return { page: 'daily' };
-  if (!hash.startsWith('#daily=')) return undefined;
-  try {
-    const code = decodeURIComponent(hash.slice('#daily='.length)).trim();
-    // far beyond any real code (the check page refuses those too); keeps a pasted novel out of the field
-    return code.length > 0 && code.length <= longestLink ? { page: 'check', code } : undefined;
-  } catch {
-    return undefined; // a broken escape
-  }
+/** The link that opens the check of `code` in this app. */
+export function dailyLink(
+  location: { readonly origin: string; readonly pathname: string },
+  code: string,
+): string {
+  return hashLink(location, codePrefix, code);
 }
 
 function dailyPage(hash: string): PageRoute | undefined {
-  const found = dailyPageOfHash(hash);
-  if (!found) return undefined;
-  return found.page === 'daily' ? dailyRoute() : dailyCheckRoute(found.code);
+  if (hash === '#daily') return dailyRoute();
+  const code = codeOfHash(hash, codePrefix, longestLink);
+  return code === undefined ? undefined : dailyCheckRoute(code);
 }
 
 export function useDailyLinkOpener(): void {

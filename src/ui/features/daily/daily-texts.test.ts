@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dateOfKey } from '../../../domain/models/calendar-date';
 import type { DailyEntry } from '../../../domain/models/daily-record';
-import { chipLabel, completionLines, dailyLink, nextPuzzleText, resultLine, shareText } from './daily-texts';
+import { dailyLink } from './daily-link';
+import { chipLabel, completionLines, nextPuzzleText, resultLine, shareText } from './daily-texts';
 
 const date = (key: number) => dateOfKey(key)!;
 const solved: DailyEntry & { code: string } = {

@@ -21,14 +21,6 @@ export function completionLines(entry: Pick<DailyEntry, 'date' | 'moves'>, strea
   ];
 }
 
-/** The link that opens the check of `code` in this app. */
-export function dailyLink(
-  location: { readonly origin: string; readonly pathname: string },
-  code: string,
-): string {
-  return `${location.origin}${location.pathname}#daily=${encodeURIComponent(code)}`;
-}
-
 /** Plain text, no picture grid and no profile name: a headline, the result, the code and its link. */
 export function shareText(
   entry: DailyEntry & { readonly code: string },

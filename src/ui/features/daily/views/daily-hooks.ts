@@ -5,9 +5,10 @@ import type { DailyEntry } from '../../../../domain/models/daily-record';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { clipboardProvider, dailyViewModelProvider } from '../../../app-providers';
-import { shareOrCopy } from '../../multiplayer/room-link';
+import { browserShareTarget, shareOrCopy } from '../../../core/sharing/share-or-copy';
 import { dailyChecksProvider } from '../daily-providers';
-import { dailyLink, shareText } from '../daily-texts';
+import { dailyLink } from '../daily-link';
+import { shareText } from '../daily-texts';
 
 /** The reference of `date`, once the worker has searched it; nothing is asked without a date. */
 export function useReference(date: CalendarDate | undefined): number | undefined {
@@ -39,9 +40,8 @@ export function useShareResult(): (entry: DailyEntry, reference: number | undefi
     if (!code) return;
     const link = dailyLink(window.location, code);
     const text = shareText({ ...entry, code }, reference, streaks.current, link);
-    const share = 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined;
     void shareOrCopy(
-      { share, copy: (t) => clipboard.writeText(t) },
+      browserShareTarget(clipboard),
       { title: 'Brimvale daily', text: text.slice(0, text.lastIndexOf('\n')), url: link },
       text,
     ).then((outcome) => {

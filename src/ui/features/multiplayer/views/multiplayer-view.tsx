@@ -12,6 +12,7 @@ import { systemRandom } from '../../../../domain/use-cases/seeded-random';
 import { gameRoute } from '../../routes';
 import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed } from '../room-code';
 import { roomLink, shareRoomLink } from '../room-link';
+import { browserShareTarget } from '../../../core/sharing/share-or-copy';
 import { RoundBackButton } from './round-back-button';
 import '../../../core/components/focus-visible.css';
 import './multiplayer-view.css';
@@ -66,12 +67,7 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
     }
   };
   const shareLink = async () => {
-    const share = 'share' in navigator ? (data: ShareData) => navigator.share(data) : undefined;
-    const outcome = await shareRoomLink(
-      { share, copy: (text) => clipboard.writeText(text) },
-      code,
-      roomLink(window.location, code),
-    );
+    const outcome = await shareRoomLink(browserShareTarget(clipboard), code, roomLink(window.location, code));
     if (outcome === 'copied') messages.show('Room link copied to clipboard');
   };
   const paste = async () => {
