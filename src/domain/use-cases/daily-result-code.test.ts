@@ -7,7 +7,6 @@ import {
   allowedPours,
   base32Text,
   encodeResultCode,
-  resultCheckText,
   verifyResultCode,
   withCheck,
   type Pour,
@@ -87,9 +86,6 @@ describe('daily result codes', () => {
     const cut = code.lastIndexOf('.') + 1;
     const loose = code.slice(0, cut) + code.slice(cut).toLowerCase().replace(/0/g, 'o').replace(/1/g, 'l');
     expect(verifyResultCode(` ${loose}\n`, generator).kind).toBe('verified');
-    expect(resultCheckText(verifyResultCode(code, generator))).toBe(
-      `Verified: this sorts the Wed, Jan 6 daily in ${solution.length} moves.`,
-    );
   });
 
   it('refuse every one-letter typo', () => {
@@ -173,13 +169,6 @@ describe('daily result codes', () => {
   ])('refuse %s', (_, text, expected) => {
     const check = verifyResultCode(text, generator);
     expect(check).toMatchObject(expected);
-    expect(resultCheckText(check)).not.toMatch(/^Verified/);
-  });
-
-  it('say why a code does not sort its board', () => {
-    expect(resultCheckText(verifyResultCode(withCheck(`1-20270104.11.1${stuck.payload}`), generator))).toBe(
-      'This code does not sort the Mon, Jan 4 daily: after 10 moves no pour is possible.',
-    );
   });
 
   it('are about 26, 34 and 39 characters at the median for medium, hard and expert dailies', () => {

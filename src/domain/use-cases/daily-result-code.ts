@@ -8,7 +8,7 @@
 // "1" names this layout and the weekday rule of the daily puzzle.
 //
 // A code is untrusted input: reading it is bounded in length and moves, and no outcome throws.
-import { dateOfKey, shortDateText, type CalendarDate } from '../models/calendar-date';
+import { dateOfKey, type CalendarDate } from '../models/calendar-date';
 import { crc32 } from '../models/crc32';
 import { dailyPuzzle, dailyRoomCode } from '../models/daily-puzzle';
 import { applyPour, pourAmount } from '../models/pour';
@@ -181,31 +181,4 @@ export function verifyResultCode(
 
 function isSorted(tubes: readonly Tube[]): boolean {
   return tubes.every((tube) => tube.isEmpty || tube.isSolved);
-}
-
-export function movesText(count: number): string {
-  return `${count} move${count === 1 ? '' : 's'}`;
-}
-
-/** The outcome in plain words. */
-export function resultCheckText(check: ResultCheck): string {
-  switch (check.kind) {
-    case 'verified':
-      return `Verified: this sorts the ${shortDateText(check.date)} daily in ${movesText(check.moves.length)}.`;
-    case 'does-not-sort': {
-      const why = {
-        stuck: `after ${movesText(check.played)} no pour is possible.`,
-        'sorted-early': `the board is sorted after ${movesText(check.played)}, before its ${check.moveCount}.`,
-        'left-over': 'it holds more pours than its move count.',
-        'not-sorted': `the board is not sorted after its ${movesText(check.moveCount)}.`,
-      }[check.fault];
-      return `This code does not sort the ${shortDateText(check.date)} daily: ${why}`;
-    }
-    case 'damaged':
-      return 'This code is damaged: a character is wrong, missing or extra. Check it against the one you were sent.';
-    case 'other-version':
-      return 'This code comes from another version of Brimvale; update the game to check it.';
-    case 'not-a-code':
-      return 'This is not a daily result code.';
-  }
 }

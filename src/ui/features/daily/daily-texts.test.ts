@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { dateOfKey } from '../../../domain/models/calendar-date';
 import type { DailyEntry } from '../../../domain/models/daily-record';
 import { dailyLink } from './daily-link';
-import { chipLabel, completionLines, nextPuzzleText, resultLine, shareText } from './daily-texts';
+import type { ResultCheck } from '../../../domain/use-cases/daily-result-code';
+import {
+  chipLabel,
+  completionLines,
+  nextPuzzleText,
+  resultCheckText,
+  resultLine,
+  shareText,
+} from './daily-texts';
 
 const date = (key: number) => dateOfKey(key)!;
 const solved: DailyEntry & { code: string } = {
@@ -54,5 +62,32 @@ describe('daily texts', () => {
   ] as const)('name a %s chip for screen readers', (standing, label) => {
     const entry = { ...solved, date: date(20270104), moves: 31 };
     expect(chipLabel({ date: date(20270104), standing, entry })).toBe(label);
+  });
+
+  const pour = { fromIndex: 0, toIndex: 1 };
+  const refused = { kind: 'does-not-sort', date: date(20270104), moveCount: 11 } as const;
+  it.each<[ResultCheck, string]>([
+    [
+      { kind: 'verified', date: date(20270106), moves: [pour, pour] },
+      'Verified: this sorts the Wed, Jan 6 daily in 2 moves.',
+    ],
+    [
+      { ...refused, fault: 'stuck', played: 1 },
+      'This code does not sort the Mon, Jan 4 daily: after 1 move no pour is possible.',
+    ],
+    [
+      { ...refused, fault: 'sorted-early', played: 9 },
+      'This code does not sort the Mon, Jan 4 daily: the board is sorted after 9 moves, before its 11.',
+    ],
+    [
+      { ...refused, fault: 'not-sorted', played: 11 },
+      'This code does not sort the Mon, Jan 4 daily: the board is not sorted after its 11 moves.',
+    ],
+    [
+      { kind: 'other-version' },
+      'This code comes from another version of Brimvale; update the game to check it.',
+    ],
+  ])('say what the check of a code found: %j', (check, text) => {
+    expect(resultCheckText(check)).toBe(text);
   });
 });

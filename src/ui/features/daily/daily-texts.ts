@@ -1,11 +1,15 @@
 // The daily puzzle's words: the share text, the card's result line, the completion dialog, each
-// strip chip's name for screen readers and the time to the next puzzle.
+// strip chip's name for screen readers, the time to the next puzzle and a result code's check.
 import { dayDateText, daysBetween, monthDayText, shortDateText } from '../../../domain/models/calendar-date';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../domain/models/daily-puzzle';
 import type { DailyEntry, DayOfStrip } from '../../../domain/models/daily-record';
-import { movesText } from '../../../domain/use-cases/daily-result-code';
+import type { ResultCheck } from '../../../domain/use-cases/daily-result-code';
 
 const daysText = (n: number) => `${n} day${n === 1 ? '' : 's'}`;
+
+function movesText(count: number): string {
+  return `${count} move${count === 1 ? '' : 's'}`;
+}
 
 /** "SORTED IN 38 MOVES · REFERENCE 42"; without the reference while it is being searched. */
 export function resultLine(moves: number, reference: number | undefined): string {
@@ -66,4 +70,27 @@ export function nextPuzzleText(msLeft: number): string {
   const minutes = Math.max(1, Math.ceil(msLeft / 60_000));
   const hours = Math.floor(minutes / 60);
   return hours > 0 ? `NEXT PUZZLE IN ${hours} H ${minutes % 60} MIN` : `NEXT PUZZLE IN ${minutes} MIN`;
+}
+
+/** The outcome of a result code's check in plain words. */
+export function resultCheckText(check: ResultCheck): string {
+  switch (check.kind) {
+    case 'verified':
+      return `Verified: this sorts the ${shortDateText(check.date)} daily in ${movesText(check.moves.length)}.`;
+    case 'does-not-sort': {
+      const why = {
+        stuck: `after ${movesText(check.played)} no pour is possible.`,
+        'sorted-early': `the board is sorted after ${movesText(check.played)}, before its ${check.moveCount}.`,
+        'left-over': 'it holds more pours than its move count.',
+        'not-sorted': `the board is not sorted after its ${movesText(check.moveCount)}.`,
+      }[check.fault];
+      return `This code does not sort the ${shortDateText(check.date)} daily: ${why}`;
+    }
+    case 'damaged':
+      return 'This code is damaged: a character is wrong, missing or extra. Check it against the one you were sent.';
+    case 'other-version':
+      return 'This code comes from another version of Brimvale; update the game to check it.';
+    case 'not-a-code':
+      return 'This is not a daily result code.';
+  }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
-import { resultCheckText, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
+import type { ResultCheck } from '../../../../domain/use-cases/daily-result-code';
+import { resultCheckText } from '../daily-texts';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
