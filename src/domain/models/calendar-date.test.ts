@@ -3,13 +3,10 @@ import {
   addDays,
   dateKey,
   dateOfKey,
-  dayDateText,
   dayNumber,
   daysBetween,
   localDate,
-  longDateText,
   msUntilNextLocalMidnight,
-  shortDateText,
   type CalendarDate,
 } from './calendar-date';
 
@@ -98,11 +95,5 @@ describe('day numbers and date keys', () => {
   ])('key %d reads as %s', (key, expected) => {
     const read = dateOfKey(key);
     expect(read && dateKey(read)).toBe(expected);
-  });
-
-  it('names dates in English whatever the device language', () => {
-    expect(longDateText(date(20270106))).toBe('Wednesday, January 6, 2027');
-    expect(dayDateText(date(20270104))).toBe('Monday, January 4');
-    expect(shortDateText(date(20270106))).toBe('Wed, Jan 6');
   });
 });

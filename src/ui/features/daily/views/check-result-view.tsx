@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { daysBetween, shortDateText } from '../../../../domain/models/calendar-date';
+import { daysBetween } from '../../../../domain/models/calendar-date';
+import { shortDateText } from '../date-texts';
 import type { ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { resultCheckText } from '../daily-texts';
 import { TangibleButton } from '../../../core/components/tangible-button';

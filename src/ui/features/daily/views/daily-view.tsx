@@ -1,13 +1,12 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import {
   dateKey,
-  longDateText,
   msUntilNextLocalMidnight,
   sameDate,
   weekday,
-  weekdayShortNames,
   type CalendarDate,
 } from '../../../../domain/models/calendar-date';
+import { longDateText, weekdayShortNames } from '../date-texts';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { recentDays, type DayOfStrip, type DayStanding } from '../../../../domain/models/daily-record';
 import { _getTubeCount } from '../../../../domain/use-cases/level-generator';

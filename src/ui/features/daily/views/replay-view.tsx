@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { shortDateText } from '../../../../domain/models/calendar-date';
+import { shortDateText } from '../date-texts';
 import { dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { applyPour } from '../../../../domain/models/pour';
 import type { Tube } from '../../../../domain/models/tube';

@@ -1,11 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import {
-  dateKey,
-  monthText,
-  weekday,
-  weekdayShortNames,
-  type CalendarDate,
-} from '../../../../domain/models/calendar-date';
+import { dateKey, weekday, type CalendarDate } from '../../../../domain/models/calendar-date';
+import { monthText, weekdayShortNames } from '../date-texts';
 import { dailyStatistics, monthDays, type DayStanding } from '../../../../domain/models/daily-record';
 import { difficultyEntry } from '../../../../domain/models/difficulty';
 import { IconButton } from '../../../core/components/page-chrome';

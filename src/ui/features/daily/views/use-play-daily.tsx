@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { dateKey, sameDate, shortDateText, type CalendarDate } from '../../../../domain/models/calendar-date';
+import { dateKey, sameDate, type CalendarDate } from '../../../../domain/models/calendar-date';
+import { shortDateText } from '../date-texts';
 import { AppDialog, DialogMessage } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
