@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateOfKey } from '../../../domain/models/calendar-date';
-import type { DailyEntry } from '../../../domain/models/daily-record';
+import { dateAt as date, solvedDaily as solved } from './test-support';
 import { dailyLink } from './daily-link';
 import type { ResultCheck } from '../../../domain/use-cases/daily-result-code';
 import {
@@ -12,17 +11,6 @@ import {
   shareText,
 } from './daily-texts';
 
-const date = (key: number) => dateOfKey(key)!;
-const solved: DailyEntry & { code: string } = {
-  date: date(20270106),
-  difficulty: 'Hard',
-  startedOn: date(20270106),
-  solvedOn: date(20270106),
-  moves: 38,
-  hints: 0,
-  superHard: false,
-  code: '2-20270106.38.1ABC',
-};
 const link = dailyLink({ origin: 'https://example.com', pathname: '/' }, solved.code);
 
 describe('daily texts', () => {

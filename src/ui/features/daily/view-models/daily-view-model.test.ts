@@ -2,23 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dateOfKey } from '../../../../domain/models/calendar-date';
-import type { DailyEntry } from '../../../../domain/models/daily-record';
+import { dateAt as date, solvedDaily as solved } from '../test-support';
 import { openRepository, type Stored } from '../../game/view-models/game-view-model-harness';
 import { DailyViewModel } from './daily-view-model';
 
-const date = (key: number) => dateOfKey(key)!;
 const noon = new Date(2027, 0, 6, 12).getTime();
-const solved: DailyEntry = {
-  date: date(20270106),
-  difficulty: 'Hard',
-  startedOn: date(20270106),
-  solvedOn: date(20270106),
-  moves: 38,
-  hints: 0,
-  superHard: false,
-  code: '2-20270106.38.1ABC',
-};
 
 let directory: string;
 let stored: Stored;
