@@ -14,8 +14,8 @@ export interface CalendarDate {
 const msPerDay = 86_400_000;
 
 /** The first and last dates the daily puzzle knows; a clock outside them names no puzzle. */
-export const firstDailyDate: CalendarDate = { year: 2000, month: 1, day: 1 };
-export const lastDailyDate: CalendarDate = { year: 9999, month: 12, day: 31 };
+const firstDailyDate: CalendarDate = { year: 2000, month: 1, day: 1 };
+const lastDailyDate: CalendarDate = { year: 9999, month: 12, day: 31 };
 
 /** The device's local calendar date at `epochMs`. */
 export function localDate(epochMs: number): CalendarDate {
@@ -29,7 +29,7 @@ export function dayNumber(date: CalendarDate): number {
 }
 
 /** The date of a day number (see `dayNumber`). */
-export function dateOfDayNumber(days: number): CalendarDate {
+function dateOfDayNumber(days: number): CalendarDate {
   const at = new Date(days * msPerDay);
   return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
 }

@@ -9,7 +9,7 @@ import { addDays, dateKey, dateOfKey, daysBetween, type CalendarDate } from './c
 import type { Difficulty } from './difficulty';
 
 /** Days after its date within which a daily still keeps the streak. */
-export const catchUpDays = 2;
+const catchUpDays = 2;
 
 export interface DailyEntry {
   readonly date: CalendarDate;
@@ -33,7 +33,7 @@ export type DayStanding =
   | 'catchable' // not started, still catchable
   | 'missed';
 
-export function isKept(entry: DailyEntry): boolean {
+function isKept(entry: DailyEntry): boolean {
   return entry.solvedOn !== undefined && daysBetween(entry.date, entry.solvedOn) <= catchUpDays;
 }
 
@@ -51,7 +51,7 @@ export function standing(
 }
 
 /** The entries by date key, dropping those dated after today. */
-export function entriesUpTo(entries: readonly DailyEntry[], today: CalendarDate): Map<number, DailyEntry> {
+function entriesUpTo(entries: readonly DailyEntry[], today: CalendarDate): Map<number, DailyEntry> {
   const todayKey = dateKey(today);
   const byKey = new Map<number, DailyEntry>();
   for (const entry of entries) {

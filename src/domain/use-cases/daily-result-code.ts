@@ -15,9 +15,9 @@ import { applyPour, pourAmount } from '../models/pour';
 import type { Tube } from '../models/tube';
 import { LevelGenerator } from './level-generator';
 
-export const resultCodeVersion = '1';
-export const maxResultCodeLength = 400;
-export const maxResultMoves = 2000;
+const resultCodeVersion = '1';
+const maxResultCodeLength = 400;
+const maxResultMoves = 2000;
 
 const alphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const digitOf = new Map([...alphabet].map((c, i) => [c, i]));

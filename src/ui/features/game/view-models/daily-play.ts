@@ -12,7 +12,7 @@ import type { Clock } from '../../../../platform/clock';
 import type { GameViewModelState } from './game-view-model-state';
 
 /** The pours that took the board from each undo step to the next and the last one to `tubes`. */
-export function poursOf(history: readonly MoveSnapshot[], tubes: readonly Tube[]): Pour[] {
+function poursOf(history: readonly MoveSnapshot[], tubes: readonly Tube[]): Pour[] {
   const boards = [...history.map((s) => s.tubes), tubes];
   const pours: Pour[] = [];
   for (let i = 1; i < boards.length; i++) {

@@ -86,7 +86,7 @@ export function IconTile({
   );
 }
 
-export function RowText({
+function RowText({
   title,
   description,
   note,
