@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Download, type Page } from '@playwright/test';
 import { openHome, playWithKeyboard, waitForLevel } from './app-support';
 import { pageBackground, solidPng } from './pages-support';
 import { phonePage, tap } from './touch-support';
@@ -18,6 +18,26 @@ async function phoneWithoutSaveDialog(browser: Browser): Promise<Page> {
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'SETTINGS' }).click();
   await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+}
+
+/** Exports through the settings row and keeps the file at `file`. */
+async function exportTo(page: Page, file: string): Promise<Download> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
+  const saved = await download;
+  await saved.saveAs(file);
+  return saved;
+}
+
+/** Answers the import question with IMPORT and waits for the import to be in. */
+async function confirmImport(page: Page) {
+  await tap(
+    page,
+    page
+      .getByRole('dialog', { name: 'IMPORT PROGRESS?' })
+      .getByRole('button', { name: 'IMPORT', exact: true }),
+  );
+  await expect(page.getByText('Progress imported.')).toBeVisible();
 }
 
 async function importFile(page: Page, file: string) {
@@ -44,12 +64,9 @@ test('progress exported in one browser is the progress of another after importin
   await expect(first.getByText(/^Level 2$/i)).toBeVisible();
   await openSettings(first);
   await first.getByRole('radio', { name: 'SOLAR' }).click();
-  const download = first.waitForEvent('download');
-  await first.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
-  const saved = await download;
-  expect(saved.suggestedFilename()).toMatch(/^brimvale-\d{4}-\d{2}-\d{2}\.brimvale$/);
   const backup = info.outputPath('progress.brimvale');
-  await saved.saveAs(backup);
+  const saved = await exportTo(first, backup);
+  expect(saved.suggestedFilename()).toMatch(/^brimvale-\d{4}-\d{2}-\d{2}\.brimvale$/);
   await expect(first.getByText('Progress exported.')).toBeVisible();
 
   const second = await phoneWithoutSaveDialog(browser);
@@ -61,8 +78,7 @@ test('progress exported in one browser is the progress of another after importin
   await expect(question.getByTestId('backup-contents')).toHaveText(
     `This backup was written on ${await today(second)} and holds:🧪 Player 1 · Level 2`,
   );
-  await tap(second, question.getByRole('button', { name: 'IMPORT', exact: true }));
-  await expect(second.getByText('Progress imported.')).toBeVisible();
+  await confirmImport(second);
   await expect(second.getByTestId('active-theme')).toHaveText('SOLAR');
   await second.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(second.getByText(/^Level 2$/i)).toBeVisible();
@@ -81,10 +97,8 @@ test('a file that cannot be imported is refused before any question, in words th
   await page.clock.install();
   await openHome(page);
   await openSettings(page);
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
   const good = info.outputPath('good.brimvale');
-  await (await download).saveAs(good);
+  await exportTo(page, good);
   const bytes = await readFile(good);
   bytes[bytes.length - 10] ^= 0xff;
   const damaged = info.outputPath('damaged.brimvale');
@@ -157,10 +171,8 @@ test("importing a backup without a background picture deletes this device's, onc
   const page = await phoneWithoutSaveDialog(browser);
   await openHome(page);
   await openSettings(page);
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
   const plain = info.outputPath('plain.brimvale');
-  await (await download).saveAs(plain);
+  await exportTo(page, plain);
 
   const chooser = page.waitForEvent('filechooser');
   await tap(page, page.getByRole('button', { name: 'SET BACKGROUND IMAGE' }));
@@ -171,13 +183,7 @@ test("importing a backup without a background picture deletes this device's, onc
   expect(await storedPictures(page)).toHaveLength(1);
 
   await importFile(page, plain);
-  await tap(
-    page,
-    page
-      .getByRole('dialog', { name: 'IMPORT PROGRESS?' })
-      .getByRole('button', { name: 'IMPORT', exact: true }),
-  );
-  await expect(page.getByText('Progress imported.')).toBeVisible();
+  await confirmImport(page);
   await expect(page.getByTestId('background-preview')).toHaveCount(0);
   await expect.poll(() => storedPictures(page)).toEqual([]);
 });
@@ -204,23 +210,15 @@ test('a new phone shows the storage line although the backup comes from a phone 
   await tap(old, notice(old).getByRole('button', { name: 'Dismiss' }));
   await expect(notice(old)).toHaveCount(0);
   await openSettings(old);
-  const download = old.waitForEvent('download');
-  await old.getByRole('button', { name: /EXPORT PROGRESS/ }).click();
   const backup = info.outputPath('old-phone.brimvale');
-  await (await download).saveAs(backup);
+  await exportTo(old, backup);
 
   const fresh = await phoneWithoutSaveDialog(browser);
   await fresh.addInitScript(refuseToKeep);
   await openHome(fresh);
   await openSettings(fresh);
   await importFile(fresh, backup);
-  await tap(
-    fresh,
-    fresh
-      .getByRole('dialog', { name: 'IMPORT PROGRESS?' })
-      .getByRole('button', { name: 'IMPORT', exact: true }),
-  );
-  await expect(fresh.getByText('Progress imported.')).toBeVisible();
+  await confirmImport(fresh);
   await tap(fresh, fresh.getByRole('button', { name: 'Back', exact: true }));
   await expect(fresh.getByText(/^Level 2$/i)).toBeVisible();
   await playFirstLevel(fresh);
