@@ -4,16 +4,16 @@
  * back) shows no ring; a browser would show one when the control that had focus before was reached
  * by keys or by the page. Returns the unsubscribe.
  */
-export function followInputModality(root: HTMLElement = document.documentElement): () => void {
+export function followInputModality(): () => void {
+  const root = document.documentElement;
   const pointer = () => root.setAttribute('data-input', 'pointer');
   const keys = (event: KeyboardEvent) => {
     if (!event.metaKey && !event.ctrlKey && !event.altKey) root.removeAttribute('data-input');
   };
-  const doc = root.ownerDocument;
-  doc.addEventListener('pointerdown', pointer, true);
-  doc.addEventListener('keydown', keys, true);
+  document.addEventListener('pointerdown', pointer, true);
+  document.addEventListener('keydown', keys, true);
   return () => {
-    doc.removeEventListener('pointerdown', pointer, true);
-    doc.removeEventListener('keydown', keys, true);
+    document.removeEventListener('pointerdown', pointer, true);
+    document.removeEventListener('keydown', keys, true);
   };
 }

@@ -4,14 +4,14 @@ import { useEffect } from 'react';
 import { msUntilNextLocalMidnight } from '../../../domain/models/calendar-date';
 import type { DailyViewModel } from './view-models/daily-view-model';
 
-export function useDailyDate(daily: DailyViewModel, now: () => number = Date.now): void {
+export function useDailyDate(daily: DailyViewModel): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const refresh = () => {
       daily.refresh();
       clearTimeout(timer);
       // A few ms past midnight, so the clock already names the new date.
-      timer = setTimeout(refresh, msUntilNextLocalMidnight(now()) + 50);
+      timer = setTimeout(refresh, msUntilNextLocalMidnight(Date.now()) + 50);
     };
     const onVisibility = () => {
       if (document.visibilityState === 'visible') refresh();
@@ -22,5 +22,5 @@ export function useDailyDate(daily: DailyViewModel, now: () => number = Date.now
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [daily, now]);
+  }, [daily]);
 }
