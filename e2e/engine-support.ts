@@ -14,6 +14,8 @@ export interface EngineDriver {
   evaluate<T>(expression: string): Promise<T>;
   /** A real mouse click at a point of the viewport, in CSS pixels. */
   clickAt(x: number, y: number): Promise<void>;
+  /** Types `text` with the keyboard into the element that has the focus. */
+  type(text: string): Promise<void>;
 }
 
 /** The first of `paths` that can be run, or undefined. */
@@ -39,6 +41,7 @@ export function puppeteerDriver(page: PuppeteerPage, base: string): EngineDriver
     reload: async () => void (await page.reload({ waitUntil: 'load' })),
     evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     clickAt: (x, y) => page.mouse.click(x, y),
+    type: (text) => page.keyboard.type(text),
   };
 }
 
@@ -66,10 +69,13 @@ export function alertText(driver: EngineDriver): Promise<string | null> {
   return driver.evaluate(`document.querySelector('[role="alert"]')?.textContent ?? null`);
 }
 
-/** Clicks the middle of the button whose text reads `name` (letter case as shown). */
+/** Clicks the middle of the shown button whose text reads `name` (letter case as shown). */
 export async function clickButton(driver: EngineDriver, name: string): Promise<void> {
+  // pages below the top one stay in the document, hidden, with buttons of the same names
   const centre = await driver.evaluate<{ x: number; y: number } | null>(`(() => {
-    const button = [...document.querySelectorAll('button')].find((b) => b.innerText.trim() === ${JSON.stringify(name)});
+    const button = [...document.querySelectorAll('button')].find(
+      (b) => b.getClientRects().length > 0 && b.innerText.trim() === ${JSON.stringify(name)},
+    );
     if (!button) return null;
     const r = button.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -77,6 +83,30 @@ export async function clickButton(driver: EngineDriver, name: string): Promise<v
   expect(centre, `a button "${name}"`).not.toBeNull();
   await driver.clickAt(centre!.x, centre!.y);
 }
+
+/** Waits for a shown button whose text reads `name`, then clicks it. */
+export async function clickButtonWhenShown(driver: EngineDriver, name: string): Promise<void> {
+  await until(
+    driver,
+    `[...document.querySelectorAll('button')].some((b) => b.getClientRects().length > 0 && b.innerText.trim() === ${JSON.stringify(name)})`,
+  );
+  await clickButton(driver, name);
+}
+
+/** Waits until the first element that `selector` finds reads `text`, or holds a match of `pattern`. */
+async function untilText(driver: EngineDriver, selector: string, pattern: RegExp | string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        driver.evaluate<string | null>(
+          `document.querySelector(${JSON.stringify(selector)})?.innerText.trim() ?? null`,
+        ),
+      { timeout: 15_000, message: selector },
+    )
+    .toMatch(typeof pattern === 'string' ? new RegExp(`^${escaped(pattern)}$`) : pattern);
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export function gameState(driver: EngineDriver): Promise<HookState | null> {
   return driver.evaluate('window.__brimvale?.state() ?? null');
@@ -118,4 +148,88 @@ export async function pourOnce(driver: EngineDriver): Promise<HookState> {
   const after = await waitForBoard(driver);
   expect(after.tubes).not.toEqual(before.tubes);
   return after;
+}
+
+/** The page's local date in the two ways the daily's texts write it, and its difficulty. */
+async function today(driver: EngineDriver): Promise<{ short: string; long: string; difficulty: string }> {
+  const [short, long, weekday] = await driver.evaluate<[string, string, number]>(`(() => {
+    const now = new Date();
+    const as = (o) => now.toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric', ...o });
+    return [as({}), as({ year: 'numeric' }), now.getDay()];
+  })()`);
+  const difficulty = ['EXPERT', 'MEDIUM', 'MEDIUM', 'HARD', 'HARD', 'HARD', 'EXPERT'][weekday]!;
+  return { short, long, difficulty };
+}
+
+/**
+ * The clipboard's text, read by the page during a real click on the open dialog's title: browsers
+ * let a page read what it wrote itself only while the player acts, and ask no question then.
+ */
+async function clipboardText(driver: EngineDriver): Promise<string> {
+  const title = await driver.evaluate<{ x: number; y: number; width: number; height: number }>(`(() => {
+    const dialog = document.querySelector('[role="dialog"]');
+    document.addEventListener(
+      'click',
+      () => navigator.clipboard.readText().then((text) => (window.__pasted = text), (e) => (window.__pasted = String(e))),
+      { once: true, capture: true },
+    );
+    return document.getElementById(dialog.getAttribute('aria-labelledby')).getBoundingClientRect().toJSON();
+  })()`);
+  await driver.clickAt(title.x + title.width / 2, title.y + title.height / 2);
+  await until(driver, `typeof window.__pasted === 'string'`);
+  return driver.evaluate('window.__pasted');
+}
+
+/**
+ * Plays today's daily from home to its end by clicks on the board, shares the result and checks
+ * the shared code on CHECK A RESULT, typed in; then, after a reload, finds the result kept.
+ */
+export async function playAndCheckTodaysDaily(driver: EngineDriver): Promise<void> {
+  await clickButtonWhenShown(driver, 'DAILY PUZZLE');
+  await clickButtonWhenShown(driver, 'PLAY');
+  const start = await waitForBoard(driver);
+  await untilText(driver, '[data-testid="level-label"]', 'DAILY');
+  const solution = solve(start);
+  const moves = solution.length;
+  for (const [from, to] of solution) {
+    const before = (await waitForBoard(driver)).moveCount;
+    await clickTube(driver, from);
+    await clickTube(driver, to);
+    await until(driver, 'window.__brimvale.state().moveCount', before + 1);
+  }
+  const day = await today(driver);
+  await untilText(
+    driver,
+    '[role="dialog"]',
+    new RegExp(escaped(`You sorted the daily puzzle of ${day.short} in ${moves} moves. Streak: 1 day.`)),
+  );
+  await clickButton(driver, 'SHARE RESULT');
+  await until(driver, `document.body.innerText.includes('Result copied to clipboard')`);
+  const [headline, result, code, link] = (await clipboardText(driver)).split('\n');
+  expect(headline).toBe(`Brimvale daily · ${day.long} · ${day.difficulty}`);
+  expect(result).toMatch(new RegExp(`^Sorted in ${moves} moves \\(reference \\d+\\) · streak 1$`));
+  expect(code).toMatch(new RegExp(`^\\d-\\d{8}\\.${moves}\\.1[0-9A-Z]+$`));
+  expect(link).toBe(`${new URL(await driver.evaluate<string>('location.href')).origin}/#daily=${code}`);
+  await clickButton(driver, 'HOME');
+  const reference = /\(reference (\d+)\)/.exec(result!)![1];
+  const resultLine = `SORTED IN ${moves} MOVES · REFERENCE ${reference}`;
+  await untilText(driver, '[data-testid="daily-result"]', resultLine);
+
+  await clickButton(driver, 'CHECK A RESULT');
+  await until(driver, `!!document.querySelector('#daily-code')`);
+  const field = await driver.evaluate<{ x: number; y: number; width: number; height: number }>(
+    `document.querySelector('#daily-code').getBoundingClientRect().toJSON()`,
+  );
+  await driver.clickAt(field.x + field.width / 2, field.y + field.height / 2);
+  await driver.type(code!);
+  await clickButton(driver, 'CHECK');
+  await untilText(
+    driver,
+    '[data-testid="check-outcome"]',
+    `Verified: this sorts the ${day.short} daily in ${moves} moves.`,
+  );
+
+  await driver.reload();
+  await clickButtonWhenShown(driver, 'DAILY PUZZLE · SOLVED');
+  await untilText(driver, '[data-testid="daily-result"]', resultLine);
 }

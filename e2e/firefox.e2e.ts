@@ -15,6 +15,7 @@ import {
   openHome,
   pourOnce,
   puppeteerDriver,
+  playAndCheckTodaysDaily,
   startGame,
   until,
   type EngineDriver,
@@ -37,14 +38,13 @@ async function profile(): Promise<string> {
   return dir;
 }
 
-async function launch(userDataDir: string, privateWindow = false): Promise<Browser> {
+async function launch(userDataDir: string, prefs: Record<string, unknown> = {}): Promise<Browser> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath ?? 'firefox-esr',
     headless: true,
     userDataDir,
-    // Real private browsing: every window of the profile is private.
-    extraPrefsFirefox: privateWindow ? { 'browser.privatebrowsing.autostart': true } : {},
+    extraPrefsFirefox: prefs,
   });
   browsers.push(browser);
   return browser;
@@ -92,7 +92,8 @@ test('a private window starts on the fallback with the notice, and plays', async
   expect(await before.evaluate(`localStorage.getItem('seen-outside')`)).toBe('yes');
   await outside.close();
 
-  const browser = await launch(dir, true);
+  // real private browsing: every window of the profile is private
+  const browser = await launch(dir, { 'browser.privatebrowsing.autostart': true });
   const game = driver(await firstPage(browser));
   await openHome(game);
   // the same profile, yet nothing of the normal window is seen: the window is really private
@@ -140,4 +141,12 @@ test('a backup exported in Chromium imports in Firefox', async ({ browser: chrom
     `getComputedStyle(document.querySelector('[data-page="home"] > div')).backgroundColor`,
     'rgb(32, 15, 0)',
   );
+});
+
+test('the daily puzzle plays to its end, its shared code is verified, and its result is kept', async () => {
+  // the player's reduced-motion setting: every pour lands at once, so a whole daily takes seconds
+  const browser = await launch(await profile(), { 'ui.prefersReducedMotion': 1 });
+  const game = driver(await firstPage(browser));
+  await openHome(game);
+  await playAndCheckTodaysDaily(game);
 });

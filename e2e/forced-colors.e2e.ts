@@ -209,6 +209,7 @@ function playwrightDriver(page: PlaywrightPage): ScreenDriver {
     reload: async () => void (await page.reload()),
     evaluate: (expression) => page.evaluate(expression),
     clickAt: (x, y) => page.mouse.click(x, y),
+    type: (text) => page.keyboard.type(text),
     screenshot: async () => decodePng(await page.screenshot()),
     pointerAway: () => page.mouse.move(0, viewport.height - 1),
   };

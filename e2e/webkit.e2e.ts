@@ -2,12 +2,20 @@
 // by selenium-webdriver: the game starts (on a storage fallback: WebKitGTK gives no sync access
 // handles), draws the board, takes real clicks, lands a pour and keeps it over a reload.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
-import { executable, openHome, pourOnce, startGame, until, type EngineDriver } from './engine-support';
+import {
+  executable,
+  openHome,
+  playAndCheckTodaysDaily,
+  pourOnce,
+  startGame,
+  until,
+  type EngineDriver,
+} from './engine-support';
 
 const webDriver = executable(process.env.WEBKIT_WEBDRIVER_PATH, '/usr/bin/WebKitWebDriver');
 const miniBrowser = executable(
@@ -23,7 +31,8 @@ test.beforeAll(() => {
     );
 });
 
-// The driver listens beside the game's server, in the same range of ports.
+// The driver listens beside the game's server, in the same range of ports: one session at a time.
+test.describe.configure({ mode: 'default' });
 const driverPort = Number(process.env.E2E_PORT ?? 4174) + 1;
 
 let driverProcess: ChildProcess | undefined;
@@ -37,9 +46,18 @@ test.afterEach(async () => {
   if (home) await rm(home, { recursive: true, force: true });
 });
 
-async function startDriver(): Promise<void> {
+/**
+ * Starts the driver and a browser session in a 480 × 900 window. `reducedMotion` turns the desktop's
+ * animations off, which WebKitGTK reports to pages as a wish for reduced motion.
+ */
+async function startSession({ reducedMotion = false } = {}): Promise<WebDriver> {
   // A fresh home: the browser's data of one run never reaches the next.
   home = await mkdtemp(join(tmpdir(), 'brimvale-webkit-'));
+  const config = join(home, 'config');
+  if (reducedMotion) {
+    await mkdir(join(config, 'gtk-3.0'), { recursive: true });
+    await writeFile(join(config, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-enable-animations=0\n');
+  }
   driverProcess = spawn(
     xvfbRun!,
     ['-a', '-s', '-screen 0 1280x1024x24', webDriver!, `--port=${driverPort}`],
@@ -51,6 +69,7 @@ async function startDriver(): Promise<void> {
         HOME: home,
         XDG_DATA_HOME: join(home, 'data'),
         XDG_CACHE_HOME: join(home, 'cache'),
+        XDG_CONFIG_HOME: config,
       },
     },
   );
@@ -64,6 +83,16 @@ async function startDriver(): Promise<void> {
       { timeout: 20_000 },
     )
     .toBe(true);
+  const capabilities = new Capabilities({
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
+  });
+  session = await new Builder()
+    .usingServer(`http://127.0.0.1:${driverPort}`)
+    .withCapabilities(capabilities)
+    .build();
+  await session.manage().window().setRect({ width: 480, height: 900 });
+  return session;
 }
 
 function driver(webdriver: WebDriver): EngineDriver {
@@ -78,21 +107,12 @@ function driver(webdriver: WebDriver): EngineDriver {
         .move({ x: Math.round(x), y: Math.round(y), origin: Origin.VIEWPORT })
         .click()
         .perform(),
+    type: (text) => webdriver.actions({ async: true }).sendKeys(text).perform(),
   };
 }
 
 test('WebKitGTK starts the game, draws the board, takes clicks, lands a pour and keeps it over a reload', async () => {
-  await startDriver();
-  const capabilities = new Capabilities({
-    browserName: 'MiniBrowser',
-    'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation'] },
-  });
-  session = await new Builder()
-    .usingServer(`http://127.0.0.1:${driverPort}`)
-    .withCapabilities(capabilities)
-    .build();
-  await session.manage().window().setRect({ width: 480, height: 900 });
-  const game = driver(session);
+  const game = driver(await startSession());
 
   await openHome(game);
   await startGame(game);
@@ -120,4 +140,12 @@ test('WebKitGTK starts the game, draws the board, takes clicks, lands a pour and
   await game.reload();
   await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
   expect((await startGame(game)).tubes).toEqual(poured.tubes);
+});
+
+test('WebKitGTK plays the daily puzzle to its end, verifies its shared code and keeps its result', async () => {
+  // without animations every pour lands at once, so a whole daily takes seconds
+  const game = driver(await startSession({ reducedMotion: true }));
+  await openHome(game);
+  expect(await game.evaluate(`matchMedia('(prefers-reduced-motion: reduce)').matches`)).toBe(true);
+  await playAndCheckTodaysDaily(game);
 });
