@@ -1,7 +1,7 @@
 // Firefox (Debian's firefox-esr) driven by puppeteer over WebDriver BiDi: the normal window plays
 // and keeps its game on the origin private file system; a private window, which refuses it,
 // plays on the fallback and says that its progress ends with the window.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -110,7 +110,9 @@ test('a private window starts on the fallback with the notice, and plays', async
   expect((await startGame(game)).tubes).toEqual(poured.tubes);
 });
 
-test('a backup exported in Chromium imports in Firefox', async ({ browser: chromium }, info) => {
+test('a backup exported in Chromium imports in Firefox, and a damaged copy is refused before any question', async ({
+  browser: chromium,
+}, info) => {
   const exporting = await (await chromium.newContext({ acceptDownloads: true })).newPage();
   await exporting.addInitScript(() => delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker);
   await exporting.goto('/?test=1');
@@ -121,15 +123,34 @@ test('a backup exported in Chromium imports in Firefox', async ({ browser: chrom
   const file = info.outputPath('chromium.brimvale');
   await (await download).saveAs(file);
 
+  // one byte changed: refused before any question
+  const bytes = await readFile(file);
+  bytes[bytes.length - 10] ^= 0xff;
+  const damaged = info.outputPath('damaged.brimvale');
+  await writeFile(damaged, bytes);
+
   const browser = await launch(await profile());
   const page = await firstPage(browser);
   const game = driver(page);
   await openHome(game);
   await clickButton(game, 'SETTINGS');
-  const picker = (await page.waitForSelector(
-    'input[data-testid="backup-file"]',
-  )) as ElementHandle<HTMLInputElement>;
-  await picker.uploadFile(file);
+  const pick = async (path: string) => {
+    const picker = (await page.waitForSelector(
+      'input[data-testid="backup-file"]',
+    )) as ElementHandle<HTMLInputElement>;
+    await picker.uploadFile(path);
+  };
+  const dialogText = `(document.querySelector('[role="dialog"]')?.innerText ?? '')`;
+  await pick(damaged);
+  await until(game, `${dialogText}.includes('NOT IMPORTED')`);
+  expect(await game.evaluate(dialogText)).toContain(
+    'This backup file is damaged: it was changed or cut short. Nothing on this device was changed.',
+  );
+  expect(await game.evaluate(`document.body.innerText.includes('IMPORT PROGRESS?')`)).toBe(false);
+  await clickButton(game, 'OK');
+  await until(game, `!document.querySelector('[role="dialog"]')`);
+
+  await pick(file);
   await until(game, `document.body.innerText.includes('IMPORT PROGRESS?')`);
   await clickButton(game, 'IMPORT');
   await until(game, `document.body.innerText.includes('Progress imported.')`);
