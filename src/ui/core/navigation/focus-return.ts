@@ -2,7 +2,7 @@
 export const focusReturnWaitMs = 1000;
 
 /** Nothing has focus: the element that had it is gone, or focus was never placed. */
-function focusIsFree(): boolean {
+export function focusIsFree(): boolean {
   return document.activeElement === null || document.activeElement === document.body;
 }
 

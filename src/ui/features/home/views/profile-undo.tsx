@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DeletedProfile } from '../../../../data/repositories/progress-repository';
 import { appFont } from '../../../core/theme/app-theme';
+import { focusIsFree } from '../../../core/navigation/focus-return';
 import '../../../core/components/touch-target.css';
 
 /** How long a deleted profile can be brought back. */
@@ -29,8 +30,7 @@ export function useUndoOffer() {
 export function ProfileDeletedMessage({ deleted, onUndo }: { deleted?: DeletedProfile; onUndo: () => void }) {
   const undo = useRef<HTMLButtonElement>(null);
   useEffect(() => {
-    const active = document.activeElement;
-    if (deleted && (!active || active === document.body || active.getAttribute('role') === 'dialog')) {
+    if (deleted && (focusIsFree() || document.activeElement?.getAttribute('role') === 'dialog')) {
       undo.current?.focus();
     }
   }, [deleted]);
