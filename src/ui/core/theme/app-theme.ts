@@ -15,6 +15,8 @@ export const redAccent = 0xffff5252;
 export const dangerFill = 0xffd83d3d;
 export const panelColor = 0xff181818;
 export const panelBorder = 0xff222222;
+/** The fill of a page's cards (multiplayer's rooms, the daily pages' sections). */
+export const cardColor = 0xff18181e;
 
 /** CSS text for an ARGB colour, optionally at opacity `opacity` (alpha replaced). */
 export function css(argb: number, opacity?: number): string {

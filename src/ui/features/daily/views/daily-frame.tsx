@@ -5,7 +5,7 @@ import type { DayStanding } from '../../../../domain/models/daily-record';
 import { PageHeader, pageStyle } from '../../../core/components/page-chrome';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { appFont, css, grey } from '../../../core/theme/app-theme';
+import { appFont, cardColor, css, grey, panelBorder } from '../../../core/theme/app-theme';
 import '../../../core/components/focus-visible.css';
 
 /** The colour of each date's standing, in the strip and the month calendar. */
@@ -24,8 +24,8 @@ export const cardStyle: CSSProperties = {
   gap: 12,
   padding: 20,
   borderRadius: 16,
-  background: css(0xff18181e),
-  border: `1px solid ${css(0xff222222)}`,
+  background: css(cardColor),
+  border: `1px solid ${css(panelBorder)}`,
 };
 
 export function headingStyle(): CSSProperties {

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useProvider } from '../../../core/state/react';
 import { clipboardProvider } from '../../../app-providers';
 import { AppColors } from '../../../core/theme/app-colors';
-import { css, grey } from '../../../core/theme/app-theme';
+import { cardColor, css, grey, panelBorder } from '../../../core/theme/app-theme';
 import { systemRandom } from '../../../../domain/use-cases/seeded-random';
 import { gameRoute } from '../../routes';
 import { _decodeRoom, _encodeRoom, _getCap, drawRoomSeed } from '../room-code';
@@ -18,9 +18,6 @@ import '../../../core/components/focus-visible.css';
 import './multiplayer-view.css';
 import type { IconName } from '../../../core/theme/icon-glyphs';
 import '../../../core/components/touch-target.css';
-
-const cardFill = 0xff18181e;
-const edge = 0xff222222;
 
 export interface MultiplayerViewProps {
   /** A code to put in the join field, e.g. from a room link. */
@@ -130,8 +127,8 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
           alignItems: 'center',
           gap: 4,
           padding: 16,
-          background: css(cardFill),
-          border: `1px solid ${css(edge)}`,
+          background: css(cardColor),
+          border: `1px solid ${css(panelBorder)}`,
           borderRadius: 12,
         }}
       >
@@ -188,8 +185,8 @@ export function MultiplayerView({ joinCode }: MultiplayerViewProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          background: css(cardFill),
-          border: `1px solid ${fieldFocused ? css(accent) : css(edge)}`,
+          background: css(cardColor),
+          border: `1px solid ${fieldFocused ? css(accent) : css(panelBorder)}`,
           borderRadius: 12,
           transition: 'border-color 150ms',
         }}
