@@ -4,12 +4,12 @@
 // in five runs and at 1× in one; and the main thread's busy share over 5 s at rest. Each figure
 // stands beside the same figure of the board as this round of work began and before its drawing
 // was made incremental (`baselineCommits`), built and run in the same process.
-import { loadavg } from 'node:os';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
+import { loadAverage } from './support/load-average';
 
 /** The board as this round of work began, and the last commit whose board redrew everything in every frame. */
 const baselineCommits = ['a27a2ba', 'fe5eb28'];
@@ -159,9 +159,7 @@ async function main(): Promise<void> {
   try {
     console.log(
       `Largest board, pours ${skipped + 1}–${skipped + played} of its solution (two tubes sorted, confetti); ` +
-        `load average ${loadavg()
-          .map((l) => l.toFixed(1))
-          .join(' ')}`,
+        `load average ${loadAverage()}`,
     );
     const pourLimit = 1.15 * nominalPour;
     const met = new Map<string, number>();
@@ -191,11 +189,7 @@ async function main(): Promise<void> {
         );
       } else console.log('  target at 1×: p95 ≤ 17 ms');
     }
-    console.log(
-      `  load average ${loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')} at the end`,
-    );
+    console.log(`  load average ${loadAverage()} at the end`);
     console.log(`\nAt rest, ${restSeconds} s without input, 1× CPU: main thread busy (TaskDuration)`);
     for (const [label, query, limit] of restBoards) {
       const shares: string[] = [];

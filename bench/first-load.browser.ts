@@ -5,10 +5,10 @@
 // worker installed by the first, with where the page's main thread spent the time until ready.
 // Median and min–max of 5 runs, for the working tree and the game before this work, built in the
 // same run. Targets: FCP ≤ 1.5 s, home ready ≤ 1.2 s on the first visit.
-import { loadavg } from 'node:os';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { servedBuilds, spread, type ServedBuild } from './support/served-build';
+import { loadAverage } from './support/load-average';
 
 const runs = 5;
 
@@ -128,11 +128,7 @@ async function main(): Promise<void> {
   const builds = await servedBuilds();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    const load = () =>
-      loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ');
-    const loadBefore = load();
+    const loadBefore = loadAverage();
     const results = new Map<ServedBuild, [Visit, Visit][]>([
       [builds.before, []],
       [builds.now, []],
@@ -148,7 +144,7 @@ async function main(): Promise<void> {
       const now = results.get(builds.now)!.map((v) => v[which]);
       console.log(
         `${title}, median (min–max) of ${runs}; 4× CPU, 1.6 Mbps, 150 ms round trip; ` +
-          `load average ${loadBefore} at the start, ${load()} at the end`,
+          `load average ${loadBefore} at the start, ${loadAverage()} at the end`,
       );
       console.log(`${''.padEnd(30)}${builds.before.label.padEnd(24)}${'now'.padEnd(24)}target`);
       const row = (name: string, pick: (v: Visit) => number, format: (v: number[]) => string, goal = '') =>

@@ -5,16 +5,20 @@
 // those of the same span at rest, the time spent in the tap's own event handlers (Event Timing),
 // and the time until the answer shows. The current game stands beside `baselineCommit`, whose
 // hint searched on the page's thread, built and run in the same process.
-import { copyFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { toPlain } from '../src/domain/models/tube';
 import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { checkoutCommit, servePages, type ServedPages } from './board-pages';
+import { loadAverage } from './support/load-average';
 
 /** The last commit whose hint searched on the page's thread. */
 const baselineCommit = '296b683';
+/** A commit whose page that writes a saved level builds in the baseline's tree. */
+const lentCommit = 'a27a2ba';
 const taps = 3;
 const noSolution = 'No solution possible from current state. Try undoing some moves!';
 
@@ -136,15 +140,18 @@ async function main(): Promise<void> {
   const current = await servePages('.');
   const checkout = checkoutCommit(baselineCommit);
   if (checkout) {
-    // The baseline tree has no page that writes a saved level: lend it this one.
+    // The baseline tree has no page that writes a saved level: lend it the one of `lentCommit`,
+    // which builds against it (this tree's may use what the baseline lacks).
     for (const file of ['dev/saved-level.html', 'src/dev/saved-level-page.ts']) {
-      copyFileSync(file, join(checkout.root, file));
+      writeFileSync(join(checkout.root, file), execFileSync('git', ['show', `${lentCommit}:${file}`]));
     }
   }
   const baseline = checkout ? await servePages(checkout.root) : undefined;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
-    console.log('Tapping "HINT" on the exhausting board at 4× CPU (390 × 844, DPR 3, software painting):');
+    console.log(
+      `Tapping "HINT" on the exhausting board at 4× CPU (390 × 844, DPR 3, software painting; load average ${loadAverage()}):`,
+    );
     if (!current) throw new Error('The current tree did not build');
     const now = await measure(browser, current);
     report('current (search in a worker)', now);

@@ -2,7 +2,6 @@
 // and run in the same process) and the literal text-key search, and the generator. Each figure is
 // the median of several runs, the baselines and the current search taking turns. Run with
 // `npm run bench`.
-import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrimvaleMove } from '../src/domain/models/brimvale-move';
@@ -11,6 +10,7 @@ import { LevelGenerator } from '../src/domain/use-cases/level-generator';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { literalSolve } from '../src/domain/use-cases/hint-search/literal-solver';
 import { checkoutCommit } from './board-pages';
+import { loadAverage } from './support/load-average';
 
 type Solver = new () => { solve(board: readonly Tube[]): BrimvaleMove[] | undefined };
 
@@ -95,9 +95,7 @@ const literalStuck = medianOf(3, () => literalSolve(stuck));
 const literalRatio = literalStuck / fastStuck;
 console.log(
   `Exhausting search (16 colours, capacity 6, 19 tubes; literal visits ${stats.visitedCount} positions; ` +
-    `load average ${loadavg()
-      .map((l) => l.toFixed(1))
-      .join(' ')}):`,
+    `load average ${loadAverage()}):`,
 );
 console.log(
   `  current ${ms(fastStuck)} (${fast.range}); literal ${ms(literalStuck)}, ${literalRatio.toFixed(0)}× faster`,

@@ -6,13 +6,13 @@
 //   the switch turned, the board drawn), which may be several frames after the next paint.
 // Median and min–max over 5 runs, for the working tree and, beside it, the game before this work
 // (built in the same run). Target: every tap ≤ 200 ms by both.
-import { loadavg } from 'node:os';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { fromPlain } from '../src/domain/models/tube';
 import { LevelSolver } from '../src/domain/use-cases/hint-search/level-solver';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { servedBuilds, spread, type ServedBuild } from './support/served-build';
 import { copyIntoOrigin, playerAtLevel, type SeededFile } from './support/seeded-player';
+import { loadAverage } from './support/load-average';
 
 const runs = 5;
 const target = 200;
@@ -359,11 +359,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const results = new Map<string, Map<string, { inp: number; shown: number }[]>>();
-    const load = () =>
-      loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ');
-    const loadBefore = load();
+    const loadBefore = loadAverage();
     for (let run = 0; run < runs; run++) {
       for (const build of [builds.before, builds.now]) {
         const figures = await onePlayer(browser, build, seed);
@@ -376,7 +372,7 @@ async function main(): Promise<void> {
     const now = results.get(builds.now.label)!;
     console.log(
       `Each tap, ms, median (min–max) of ${runs} runs; 4× CPU, touch, 390×844 at DPR 3; ` +
-        `load average ${loadBefore} at the start, ${load()} at the end`,
+        `load average ${loadBefore} at the start, ${loadAverage()} at the end`,
     );
     for (const [title, pick] of [
       ['INP (to the next paint)', (f: { inp: number }) => f.inp],
