@@ -9,6 +9,13 @@ export interface Surface {
   readonly height: number;
 }
 
+/** A cached bitmap to fill shapes from (see `CachedLayer.fill`). */
+export interface BitmapFill {
+  readonly pattern: CanvasPattern;
+  /** Copies its device pixel rows between `top` and `bottom` (current coordinates, on whole rows). */
+  copyRows(ctx: CanvasRenderingContext2D, top: number, bottom: number): void;
+}
+
 /** Makes surfaces; undefined where there is no canvas (Node), and layers then paint directly. */
 export type SurfaceFactory = () => Surface | undefined;
 
@@ -88,22 +95,39 @@ export class CachedLayer {
   }
 
   /**
-   * The bitmap as a fill style in the current coordinates, its pixels on whole device pixels, so
-   * that a shape filled with it shows what `paint` painted inside that shape; undefined where
-   * `draw` would paint directly.
+   * The bitmap as a fill for shapes drawn in the current coordinates, its pixels on whole device
+   * pixels, so that a shape filled with it shows what `paint` painted inside that shape; and
+   * whole rows of it copied, which shows the same as filling a shape across them. Undefined
+   * where `draw` would paint directly.
    */
-  pattern(
+  fill(
     ctx: CanvasRenderingContext2D,
     key: string,
     bounds: Rect,
     paint: (ctx: CanvasRenderingContext2D) => void,
-  ): CanvasPattern | undefined {
+  ): BitmapFill | undefined {
     const placed = this.place(ctx, key, bounds, paint);
     if (!placed) return undefined;
     const m = ctx.getTransform();
     const pattern = ctx.createPattern(placed.image, 'no-repeat');
-    pattern?.setTransform({ a: 1 / m.a, d: 1 / m.d, e: (placed.x - m.e) / m.a, f: (placed.y - m.f) / m.d });
-    return pattern ?? undefined;
+    if (!pattern) return undefined;
+    pattern.setTransform({ a: 1 / m.a, d: 1 / m.d, e: (placed.x - m.e) / m.a, f: (placed.y - m.f) / m.d });
+    // Whole device pixels: the placement of a bitmap that is not resampled.
+    const [x, y] = [Math.round(placed.x), Math.round(placed.y)];
+    const { image, width, height } = placed;
+    return {
+      pattern,
+      copyRows(target, top, bottom) {
+        const t = target.getTransform();
+        const from = Math.max(y, Math.round(t.f + top * t.d));
+        const to = Math.min(y + height, Math.round(t.f + bottom * t.d));
+        if (to <= from) return;
+        target.save();
+        target.setTransform(1, 0, 0, 1, 0, 0);
+        target.drawImage(image, 0, from - y, width, to - from, x, from, width, to - from);
+        target.restore();
+      },
+    };
   }
 
   /** Paints the bitmap if its key or placement changed; where its top-left device pixel goes. */
@@ -112,7 +136,7 @@ export class CachedLayer {
     key: string,
     bounds: Rect,
     paint: (ctx: CanvasRenderingContext2D) => void,
-  ): { image: CanvasImageSource; x: number; y: number } | undefined {
+  ): { image: CanvasImageSource; x: number; y: number; width: number; height: number } | undefined {
     const m = ctx.getTransform();
     if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return undefined;
     // Places a rounding error apart are one: a tube lifted by whole device pixels keeps its bitmaps.
@@ -142,7 +166,13 @@ export class CachedLayer {
       this.paintedFraction = { x: left - x, y: top - y };
       this.paints++;
     }
-    return { image: surface.image, x: left - this.paintedFraction.x, y: top - this.paintedFraction.y };
+    return {
+      image: surface.image,
+      x: left - this.paintedFraction.x,
+      y: top - this.paintedFraction.y,
+      width,
+      height,
+    };
   }
 
   /**

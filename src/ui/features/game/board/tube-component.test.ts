@@ -324,6 +324,27 @@ describe('TubeComponent cached layers', () => {
     }
   });
 
+  it("copies the moving unit's whole device rows and fills only the bands of its edges, apart", () => {
+    const c = new TubeComponent(0, look([red, blue, blue]), surfaces);
+    c.update(1 / 60);
+    const { ctx, calls } = recordingContext({ scale: 3, origin: [10.4, 20.7] });
+    c.render(ctx);
+    const copies = calls.filter((call) => call.name === 'drawImage' && call.args.length === 9);
+    expect(copies).toHaveLength(1);
+    const [, , , , rows, , top] = copies[0].args as number[];
+    expect(rows).toBeGreaterThan(3 * 10); // most of the unit
+    // The band's outline is the one drawn right before the copy; none of its points is among the copied rows.
+    const copyAt = calls.indexOf(copies[0]);
+    const fillAt = calls.map((call) => call.name).lastIndexOf('fill', copyAt);
+    const pathAt = calls.map((call) => call.name).lastIndexOf('beginPath', fillAt);
+    const ys = calls
+      .slice(pathAt, fillAt)
+      .filter((call) => ['moveTo', 'lineTo', 'quadraticCurveTo'].includes(call.name))
+      .map((call) => 20.7 + 3 * (call.args.at(-1) as number));
+    expect(ys.length).toBeGreaterThan(10);
+    for (const y of ys) expect(y <= top + 1e-9 || y >= top + rows - 1e-9).toBe(true);
+  });
+
   it('keeps the bitmaps of a bobbing tube, drawn lifted by whole device pixels', () => {
     const c = new TubeComponent(0, look([red, blue], { selectedTubeIndex: 0 }), surfaces);
     c.basePosition.setValues(0, 100.1);

@@ -146,9 +146,7 @@ export class TubeComponent extends Component {
     const scale = ctx.getTransform().d;
     if (lift !== 0 && scale > 0) ctx.translate(0, (Math.round(lift * scale) - lift * scale) / scale);
     this.backLayer.draw(ctx, keys.back, backBounds(look), (c) => paintBack(c, look));
-    const fill = this.liquidLayer.pattern(ctx, keys.liquid, liquidBounds(look), (c) =>
-      paintLiquidFill(c, look),
-    );
+    const fill = this.liquidLayer.fill(ctx, keys.liquid, liquidBounds(look), (c) => paintLiquidFill(c, look));
     paintLiquid(ctx, look, this._motion, fill);
     this.frontLayer.draw(ctx, keys.front, frontBounds(look), (c) => paintFront(c, look));
     if (look.highlightColor !== undefined) {

@@ -4,6 +4,7 @@
 // function reads, so a new input cannot be left out of it.
 import { SeededRandom } from '../../../../domain/use-cases/seeded-random';
 import { drawBlurred } from '../../../engine/blur';
+import type { BitmapFill } from '../../../engine/cached-layer';
 import { blendOver, cssColor, withOpacity } from '../../../engine/color';
 import type { Rect } from '../../../engine/rect';
 import { iconFont } from '../../../core/theme/icon-font';
@@ -45,7 +46,9 @@ interface Surface {
 
 /**
  * Segment `i` (from the bottom) filled to `fill` of a unit, with a flat or a moving surface, in
- * `color`'s gradient or from a fill that already holds it.
+ * `color`'s gradient or from a bitmap that already holds it. From a bitmap, the whole device
+ * rows between the surface and the unit's bottom edge are copied, and only the two bands with
+ * those edges are filled: filling an outline costs far more per pixel than a copy.
  */
 function paintUnit(
   ctx: CanvasRenderingContext2D,
@@ -54,20 +57,18 @@ function paintUnit(
   unitHeight: number,
   i: number,
   fill: number,
-  color: number | CanvasPattern,
+  color: number | BitmapFill,
   surface?: Surface,
 ): void {
   const bottom = h - i * unitHeight;
   const top = bottom - unitHeight * fill;
   const tilt = surface?.tilt ?? 0;
-  ctx.beginPath();
-  ctx.moveTo(0, bottom);
-  if (i === 0) ctx.lineTo(w, bottom);
-  else ctx.quadraticCurveTo(w / 2, bottom + 3.5, w, bottom);
-  ctx.lineTo(w, top - tilt);
-  if (!surface) {
-    ctx.quadraticCurveTo(w / 2, top + 3.5, 0, top);
-  } else {
+  const lower = () => {
+    if (i === 0) ctx.lineTo(w, bottom);
+    else ctx.quadraticCurveTo(w / 2, bottom + 3.5, w, bottom);
+  };
+  const points: number[] = [];
+  if (surface) {
     const waves = surface.waves;
     for (let x = w; x >= 0; x -= 2) {
       let y = top + tilt - (2 * tilt * x) / w;
@@ -77,12 +78,45 @@ function paintUnit(
           Math.sin((2 * Math.PI * x) / w + 5 * t) * amplitude +
           Math.cos((4 * Math.PI * x) / w - 2.5 * t) * 0.4 * amplitude;
       }
-      ctx.lineTo(x, y);
+      points.push(x, y);
     }
   }
+  const upper = () => {
+    if (!surface) ctx.quadraticCurveTo(w / 2, top + 3.5, 0, top);
+    else for (let k = 0; k < points.length; k += 2) ctx.lineTo(points[k], points[k + 1]);
+  };
+  ctx.fillStyle = typeof color === 'number' ? unitGradient(ctx, w, color) : color.pattern;
+  // Whole device rows below the surface's lowest point and above the bottom edge's highest.
+  let [from, to] = [0, 0];
+  if (typeof color !== 'number' && surface) {
+    const m = ctx.getTransform();
+    const row = (y: number, round: (v: number) => number) => (round(m.f + y * m.d) - m.f) / m.d;
+    const lowest = Math.max(top - tilt, ...points.filter((_, k) => k % 2 === 1));
+    [from, to] = [row(lowest, Math.ceil), row(bottom, Math.floor)];
+  }
+  if (typeof color === 'number' || to <= from) {
+    ctx.beginPath();
+    ctx.moveTo(0, bottom);
+    lower();
+    ctx.lineTo(w, top - tilt);
+    upper();
+    ctx.closePath();
+    ctx.fill();
+    return;
+  }
+  ctx.beginPath();
+  ctx.moveTo(0, from);
+  ctx.lineTo(w, from);
+  ctx.lineTo(w, top - tilt);
+  upper();
   ctx.closePath();
-  ctx.fillStyle = typeof color === 'number' ? unitGradient(ctx, w, color) : color;
+  ctx.moveTo(0, bottom);
+  lower();
+  ctx.lineTo(w, to);
+  ctx.lineTo(0, to);
+  ctx.closePath();
   ctx.fill();
+  color.copyRows(ctx, from, to);
 }
 
 /** A unit's colour across the tube: darker at both walls, lighter left of the middle. */
@@ -151,7 +185,7 @@ export function paintLiquid(
   ctx: CanvasRenderingContext2D,
   look: TubeLook,
   motion: TubeMotion,
-  fill?: CanvasPattern,
+  fill?: BitmapFill,
 ): void {
   const { width: w, height: h, level, shown } = look;
   const selected = look.highlight === 'selected';
