@@ -171,3 +171,40 @@ test('the daily puzzle plays to its end, its shared code is verified, and its re
   await openHome(game);
   await playAndCheckTodaysDaily(game);
 });
+
+test('with the reduced-motion preference the board rests and a pour lands at once; without it the board waves', async () => {
+  const framesAtRest = async (game: EngineDriver, ms: number) => {
+    const before = await game.evaluate<number>('window.__frames');
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    return (await game.evaluate<number>('window.__frames')) - before;
+  };
+  for (const reduced of [true, false]) {
+    const browser = await launch(await profile(), { 'ui.prefersReducedMotion': reduced ? 1 : 0 });
+    const page = await firstPage(browser);
+    // counts the animation frames the page asks for, from before its own scripts
+    await page.evaluateOnNewDocument(`(() => {
+      window.__frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => (window.__frames++, request(callback));
+    })()`);
+    const game = driver(page);
+    await openHome(game);
+    expect(await game.evaluate(`matchMedia('(prefers-reduced-motion: reduce)').matches`)).toBe(reduced);
+    await startGame(game);
+    if (reduced) {
+      await expect.poll(() => framesAtRest(game, 300), { message: 'the board comes to rest' }).toBe(0);
+    }
+    const before = await game.evaluate<number>('window.__frames');
+    await pourOnce(game);
+    const pourFrames = (await game.evaluate<number>('window.__frames')) - before;
+    if (!reduced) {
+      expect(pourFrames, 'the pour is animated').toBeGreaterThan(10);
+      expect(await framesAtRest(game, 500), 'the liquid waves').toBeGreaterThan(10);
+      continue;
+    }
+    // the new position drawn once, without a pour's animation
+    expect(pourFrames).toBeLessThanOrEqual(3);
+    await expect.poll(() => framesAtRest(game, 300), { message: 'at rest after a pour' }).toBe(0);
+    expect(await framesAtRest(game, 1000)).toBe(0);
+  }
+});
