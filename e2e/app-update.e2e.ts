@@ -3,15 +3,14 @@
 // its own files under a new name, so the first version's files are gone (404) once it is out.
 import { createHash } from 'node:crypto';
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { build } from 'vite';
 import { pour, solve, waitForBoard } from './app-support';
 import { persistentProfile } from './persistent-profile';
+import { serveSite } from './site-support';
 import { tap } from './touch-support';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
@@ -57,57 +56,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => rmSync(workDir, { recursive: true, force: true }));
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain',
-};
-
-/** One address whose files come from one build folder at a time; `/dev/blank.html` is a page without the game. */
-async function serveSite(root: string) {
-  let current = root;
-  const fetches = new Map<string, number>();
-  const server = createServer((request, response) => {
-    const path = new URL(request.url!, 'http://site').pathname;
-    fetches.set(path, (fetches.get(path) ?? 0) + 1);
-    if (path === '/dev/blank.html') {
-      response.writeHead(200, { 'content-type': 'text/html' });
-      response.end('<!doctype html><title>blank</title>');
-      return;
-    }
-    readFile(join(current, path === '/' ? 'index.html' : path)).then(
-      (body) => {
-        response.writeHead(200, {
-          'content-type': contentTypes[extname(path)] ?? 'text/html',
-          'cache-control': 'no-cache',
-        });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404);
-        response.end();
-      },
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    origin: `http://localhost:${port}`,
-    deploy(next: string) {
-      current = next;
-    },
-    /** How often the browser asked for `path`. */
-    fetches: (path: string) => fetches.get(path) ?? 0,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
 
 /** Every precache entry of a build's service worker, by address. */
 function precacheList(root: string): Map<string, string | null> {

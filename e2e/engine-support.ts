@@ -69,12 +69,12 @@ export function alertText(driver: EngineDriver): Promise<string | null> {
   return driver.evaluate(`document.querySelector('[role="alert"]')?.textContent ?? null`);
 }
 
-/** Clicks the middle of the shown button whose text reads `name` (letter case as shown). */
+/** Clicks the middle of the shown button whose text (letter case as shown) or label reads `name`. */
 export async function clickButton(driver: EngineDriver, name: string): Promise<void> {
   // pages below the top one stay in the document, hidden, with buttons of the same names
   const centre = await driver.evaluate<{ x: number; y: number } | null>(`(() => {
     const button = [...document.querySelectorAll('button')].find(
-      (b) => b.getClientRects().length > 0 && b.innerText.trim() === ${JSON.stringify(name)},
+      (b) => b.getClientRects().length > 0 && [b.innerText.trim(), b.ariaLabel].includes(${JSON.stringify(name)}),
     );
     if (!button) return null;
     const r = button.getBoundingClientRect();
