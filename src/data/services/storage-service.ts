@@ -271,8 +271,7 @@ export class StorageService {
 
   /** A copy of the saved unfinished level, or undefined. */
   getSavedLevelState(): Map<string, unknown> | undefined {
-    const stored = this._setting(SAVED_LEVEL_STATE);
-    return stored instanceof Map ? new Map(stored as Map<string, unknown>) : undefined;
+    return this._savedState(SAVED_LEVEL_STATE);
   }
 
   async saveActiveLevelState(state: Map<string, unknown>): Promise<void> {
@@ -287,8 +286,7 @@ export class StorageService {
 
   /** A copy of the saved unfinished daily, or undefined. */
   getDailySavedState(): Map<string, unknown> | undefined {
-    const stored = this._setting(DAILY_SAVED_STATE);
-    return stored instanceof Map ? new Map(stored as Map<string, unknown>) : undefined;
+    return this._savedState(DAILY_SAVED_STATE);
   }
 
   async saveDailySavedState(state: Map<string, unknown>): Promise<void> {
@@ -477,6 +475,12 @@ export class StorageService {
 
   private async _putSetting(suffix: string, value: unknown): Promise<void> {
     await this._settingsBox.put(this._settingKey(suffix), value);
+  }
+
+  /** A copy of the unfinished position kept under `suffix`, or undefined. */
+  private _savedState(suffix: string): Map<string, unknown> | undefined {
+    const stored = this._setting(suffix);
+    return stored instanceof Map ? new Map(stored as Map<string, unknown>) : undefined;
   }
 
   /** Any stored value through its text form; undefined when nothing is stored. */
