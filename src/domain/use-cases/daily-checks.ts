@@ -3,8 +3,7 @@
 // verification of a result code. The pages ask through this interface so that both can run off
 // their thread while tests run them in place.
 import { dateKey, type CalendarDate } from '../models/calendar-date';
-import { dailyPuzzle } from '../models/daily-puzzle';
-import { verifyResultCode, type ResultCheck } from './daily-result-code';
+import { dailyBoard, verifyResultCode, type ResultCheck } from './daily-result-code';
 import { LevelSolver } from './hint-search/level-solver';
 import { LevelGenerator } from './level-generator';
 
@@ -21,9 +20,7 @@ export function dailyReferences(
 ): Map<number, number> {
   const references = new Map<number, number>();
   for (const date of dates) {
-    const puzzle = dailyPuzzle(date);
-    const level = generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed);
-    const solution = new LevelSolver().solve(level.tubes);
+    const solution = new LevelSolver().solve(dailyBoard(date, generator));
     if (solution) references.set(dateKey(date), solution.length);
   }
   return references;

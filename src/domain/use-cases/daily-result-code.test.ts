@@ -6,6 +6,7 @@ import type { Tube } from '../models/tube';
 import {
   allowedPours,
   base32Text,
+  dailyBoard,
   encodeResultCode,
   verifyResultCode,
   withCheck,
@@ -20,8 +21,7 @@ const generator = new LevelGenerator();
 const date = dateOfKey(20270106)!;
 
 function board(key: number): readonly Tube[] {
-  const puzzle = dailyPuzzle(dateOfKey(key)!);
-  return generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed).tubes;
+  return dailyBoard(dateOfKey(key)!, generator);
 }
 
 const solution = new LevelSolver().solve(board(20270106))!;
@@ -176,7 +176,7 @@ describe('daily result codes', () => {
     for (let i = 0; i < 28; i++) {
       const day = addDays(dateOfKey(20270101)!, i);
       const puzzle = dailyPuzzle(day);
-      const tubes = generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed).tubes;
+      const tubes = dailyBoard(day, generator);
       const text = encodeResultCode(day, tubes, new LevelSolver().solve(tubes)!);
       lengths.set(puzzle.difficulty, [...(lengths.get(puzzle.difficulty) ?? []), text.length]);
     }

@@ -137,6 +137,15 @@ function readCode(text: string): ReadCode | Exclude<ResultCheck, { kind: 'verifi
   return { date, moveCount, payload };
 }
 
+/** The first position of the daily of `date`. */
+export function dailyBoard(
+  date: CalendarDate,
+  generator: LevelGenerator = new LevelGenerator(),
+): readonly Tube[] {
+  const puzzle = dailyPuzzle(date);
+  return generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed).tubes;
+}
+
 /**
  * Reads and replays a code against the daily board of its date, generated afresh. Verified only
  * when every pour is allowed, the board is sorted by the last one and not before, and the payload
@@ -150,8 +159,7 @@ export function verifyResultCode(
     const read = readCode(text);
     if ('kind' in read) return read;
     const { date, moveCount } = read;
-    const puzzle = dailyPuzzle(date);
-    let board = generator.generateRandom(puzzle.capacity, puzzle.colorCount, puzzle.seed).tubes;
+    let board = dailyBoard(date, generator);
     let value = read.payload;
     const moves: Pour[] = [];
     const fault = (fault: ReplayFault): ResultCheck => ({

@@ -1,27 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
-import { shortDateText } from '../date-texts';
-import { dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { applyPour } from '../../../../domain/models/pour';
 import type { Tube } from '../../../../domain/models/tube';
-import type { ResultCheck } from '../../../../domain/use-cases/daily-result-code';
-import { resultCheckText } from '../daily-texts';
-import { LevelGenerator } from '../../../../domain/use-cases/level-generator';
+import { dailyBoard, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useProvider } from '../../../core/state/react';
 import { css, iconFont } from '../../../core/theme/app-theme';
 import { symbolForColor } from '../../game/board/tube-symbols';
 import { describeTube } from '../../game/views/board-announcement';
 import { dailyChecksProvider } from '../daily-providers';
+import { resultCheckText } from '../daily-texts';
+import { shortDateText } from '../date-texts';
 import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
 
 /** Every position of a verified code, the first one first. */
 function positions(check: Extract<ResultCheck, { kind: 'verified' }>): (readonly Tube[])[] {
-  const puzzle = dailyPuzzle(check.date);
-  let tubes: readonly Tube[] = new LevelGenerator().generateRandom(
-    puzzle.capacity,
-    puzzle.colorCount,
-    puzzle.seed,
-  ).tubes;
+  let tubes = dailyBoard(check.date);
   const all = [tubes];
   for (const move of check.moves) {
     tubes = applyPour(tubes, move.fromIndex, move.toIndex) ?? tubes;
