@@ -1,10 +1,10 @@
 // The daily puzzle's words: the share text, the card's result line, the completion dialog, each
 // strip chip's name for screen readers, the time to the next puzzle and a result code's check.
 import { daysBetween } from '../../../domain/models/calendar-date';
-import { dayDateText, monthDayText, shortDateText } from './date-texts';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../domain/models/daily-puzzle';
 import type { DailyEntry, DayOfStrip } from '../../../domain/models/daily-record';
 import type { ResultCheck } from '../../../domain/use-cases/daily-result-code';
+import { dayDateText, monthDayText, shortDateText } from './date-texts';
 
 const daysText = (n: number) => `${n} day${n === 1 ? '' : 's'}`;
 

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { daysBetween } from '../../../../domain/models/calendar-date';
-import { shortDateText } from '../date-texts';
 import type { ResultCheck } from '../../../../domain/use-cases/daily-result-code';
-import { resultCheckText } from '../daily-texts';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
@@ -11,6 +9,8 @@ import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider } from '../../../app-providers';
 import { dailyReplayRoute } from '../../routes';
 import { dailyChecksProvider } from '../daily-providers';
+import { resultCheckText } from '../daily-texts';
+import { shortDateText } from '../date-texts';
 import { cardStyle, DailyFrame, noteStyle } from './daily-frame';
 import { usePlayDaily } from './use-play-daily';
 

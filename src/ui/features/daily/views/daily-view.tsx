@@ -6,7 +6,6 @@ import {
   weekday,
   type CalendarDate,
 } from '../../../../domain/models/calendar-date';
-import { longDateText, weekdayShortNames } from '../date-texts';
 import { dailyDifficultyLabel, dailyPuzzle } from '../../../../domain/models/daily-puzzle';
 import { recentDays, type DayOfStrip, type DayStanding } from '../../../../domain/models/daily-record';
 import { _getTubeCount } from '../../../../domain/use-cases/level-generator';
@@ -18,6 +17,7 @@ import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider } from '../../../app-providers';
 import { dailyCheckRoute, dailyStatisticsRoute, gameRoute } from '../../routes';
 import { chipLabel, nextPuzzleText, resultLine } from '../daily-texts';
+import { longDateText, weekdayShortNames } from '../date-texts';
 import { useDailyDate } from '../use-daily-date';
 import { useReference, useShareResult } from './daily-hooks';
 import { cardStyle, DailyFrame, noteStyle, standingColor } from './daily-frame';

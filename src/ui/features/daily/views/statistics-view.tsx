@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { dateKey, weekday, type CalendarDate } from '../../../../domain/models/calendar-date';
-import { monthText, weekdayShortNames } from '../date-texts';
 import { dailyStatistics, monthDays, type DayStanding } from '../../../../domain/models/daily-record';
 import { difficultyEntry } from '../../../../domain/models/difficulty';
 import { IconButton } from '../../../core/components/page-chrome';
@@ -9,6 +8,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider, homeViewModelProvider } from '../../../app-providers';
 import { dailyChecksProvider } from '../daily-providers';
+import { monthText, weekdayShortNames } from '../date-texts';
 import { cardStyle, DailyFrame, headingStyle, noteStyle, standingColor } from './daily-frame';
 
 const standingWords: Record<DayStanding, string> = {

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { dateKey, sameDate, type CalendarDate } from '../../../../domain/models/calendar-date';
-import { shortDateText } from '../date-texts';
 import { AppDialog, DialogMessage } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { dailyViewModelProvider } from '../../../app-providers';
 import { gameRoute } from '../../routes';
+import { shortDateText } from '../date-texts';
 import { noteStyle } from './daily-frame';
 
 /**
