@@ -263,3 +263,32 @@ test('a new version found while a level is open waits for the player: home offer
     await site.close();
   }
 });
+
+test('a timed puzzle’s countdown holds while its tab is behind another and goes on when it is back', async () => {
+  const browser = await launch(await profile());
+  const page = await firstPage(browser);
+  const game = driver(page);
+  await openHome(game);
+  await clickButton(game, 'RANDOM PUZZLE');
+  await until(game, `!!document.querySelector('[role="dialog"]')`);
+  await clickButton(game, 'MEDIUM');
+  await clickButton(game, 'PLAY PUZZLE');
+  const start = (await waitForBoard(game)).timeLeft!;
+  expect(start).toBeGreaterThan(0);
+  const timeLeft = () => game.evaluate<number>('window.__brimvale.state().timeLeft');
+  await expect.poll(timeLeft, { message: 'the countdown runs' }).toBeLessThan(start);
+
+  await (await browser.newPage()).bringToFront();
+  expect(await game.evaluate('document.visibilityState')).toBe('hidden');
+  const held = await timeLeft();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  expect(await timeLeft()).toBe(held);
+
+  await page.bringToFront();
+  expect(await game.evaluate('document.visibilityState')).toBe('visible');
+  // read often enough to see each second: the first one after the return is the next one down
+  await expect
+    .poll(timeLeft, { message: 'the countdown goes on, without the hidden time', intervals: [100] })
+    .not.toBe(held);
+  expect(await timeLeft()).toBe(held - 1);
+});
