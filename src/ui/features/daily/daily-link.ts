@@ -17,6 +17,18 @@ export function dailyLink(
   return hashLink(location, codePrefix, code);
 }
 
+/**
+ * The result code in what a player pasted: the code alone, its link, or the whole shared message
+ * (a title line, the result line, the code and the link). A text with neither a link nor a word
+ * shaped like a code is handed on trimmed, for the check to say what it is not.
+ */
+export function resultCodeInText(text: string): string {
+  const link = /#daily=(\S+)/.exec(text);
+  const linked = link && codeOfHash(`${codePrefix}${link[1]}`, codePrefix, longestLink);
+  if (linked) return linked;
+  return text.split(/\s+/).find((word) => /^\d+-\d+\./.test(word)) ?? text.trim();
+}
+
 function dailyPage(hash: string): PageRoute | undefined {
   if (hash === '#daily') return dailyRoute();
   const code = codeOfHash(hash, codePrefix, longestLink);

@@ -8,6 +8,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
 import { dailyViewModelProvider } from '../../../app-providers';
 import { dailyReplayRoute } from '../../routes';
+import { resultCodeInText } from '../daily-link';
 import { dailyChecksProvider } from '../daily-providers';
 import { resultCheckText } from '../daily-texts';
 import { shortDateText } from '../date-texts';
@@ -93,7 +94,7 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
           height={52}
           onPressed={() => {
             setAsked(true);
-            run(text.trim());
+            run(resultCodeInText(text));
           }}
         />
       </section>
