@@ -16,7 +16,7 @@ import type { Tube } from '../models/tube';
 import { LevelGenerator } from './level-generator';
 
 const resultCodeVersion = '1';
-const maxResultCodeLength = 400;
+export const maxResultCodeLength = 400;
 const maxResultMoves = 2000;
 
 const alphabet = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { daysBetween } from '../../../../domain/models/calendar-date';
-import type { ResultCheck } from '../../../../domain/use-cases/daily-result-code';
+import { maxResultCodeLength, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
@@ -69,7 +69,7 @@ export function CheckResultView({ code: given }: CheckResultViewProps) {
           id="daily-code"
           value={text}
           rows={2}
-          maxLength={400}
+          maxLength={maxResultCodeLength}
           autoComplete="off"
           autoCapitalize="off"
           spellCheck={false}
