@@ -12,6 +12,12 @@ export async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('level-capsule')).toBeVisible();
 }
 
+/** Opens the settings page from home. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SETTINGS' }).click();
+  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
+}
+
 export async function gameState(page: Page): Promise<HookState | undefined> {
   return page.evaluate(() => window.__brimvale?.state());
 }

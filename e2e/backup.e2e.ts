@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test, type Browser, type Download, type Page } from '@playwright/test';
-import { openHome, playWithKeyboard, waitForLevel } from './app-support';
+import { openHome, openSettings, playWithKeyboard, waitForLevel } from './app-support';
 import { pageBackground, solidPng } from './pages-support';
 import { phonePage, tap } from './touch-support';
 
@@ -13,11 +13,6 @@ async function phoneWithoutSaveDialog(browser: Browser): Promise<Page> {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
   return page;
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'SETTINGS' }).click();
-  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
 }
 
 /** Exports through the settings row and keeps the file at `file`. */

@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gameState, openHome, playWithKeyboard, waitForIdle, waitForLevel } from './app-support';
+import {
+  gameState,
+  openHome,
+  openSettings,
+  playWithKeyboard,
+  waitForIdle,
+  waitForLevel,
+} from './app-support';
 import { pageBackground, solidPng } from './pages-support';
 import { phonePage, tap } from './touch-support';
 
 const toggle = (page: Page, title: string) => page.getByRole('switch', { name: title });
 const segment = (page: Page, label: string) =>
   page.getByRole('radiogroup', { name: 'Tube size' }).getByRole('radio', { name: label });
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'SETTINGS' }).click();
-  await expect(page.getByRole('heading', { name: 'SETTINGS' })).toBeVisible();
-}
 
 async function back(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
