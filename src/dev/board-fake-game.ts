@@ -1,10 +1,9 @@
 // A tiny local stand-in for the game state, enough to drive the board on the development page:
 // select, pour (pending, then completed by the board), undo, and new settings as a fresh load.
 // What a tap, a pour and an undo do comes from the domain, and a pour's two steps from the game's
-// own transitions. It differs from the
-// game's view model only where the page needs it: it can start with a tube selected and the hint
-// arrows shown together, a tap that does not pour leaves the arrows, and new settings keep the
-// board and its history.
+// own transitions. It differs from the game's view model only where the page needs it: it can
+// start with a tube selected and the hint arrows shown together, a tap that does not pour leaves
+// the arrows, and new settings keep the board and its history.
 import { tapIntent, undoPour } from '../domain/models/position';
 import {
   GameViewModelState,
