@@ -69,13 +69,17 @@ export function alertText(driver: EngineDriver): Promise<string | null> {
   return driver.evaluate(`document.querySelector('[role="alert"]')?.textContent ?? null`);
 }
 
-/** Clicks the middle of the shown button whose text (letter case as shown) or label reads `name`. */
+/**
+ * A page expression: the first shown button whose text (letter case as shown) or label reads `name`.
+ * Pages below the top one stay in the document, hidden, with buttons of the same names.
+ */
+const shownButton = (name: string) =>
+  `[...document.querySelectorAll('button')].find((b) => b.getClientRects().length > 0 && [b.innerText.trim(), b.ariaLabel].includes(${JSON.stringify(name)}))`;
+
+/** Clicks the middle of the shown button whose text or label reads `name`. */
 export async function clickButton(driver: EngineDriver, name: string): Promise<void> {
-  // pages below the top one stay in the document, hidden, with buttons of the same names
   const centre = await driver.evaluate<{ x: number; y: number } | null>(`(() => {
-    const button = [...document.querySelectorAll('button')].find(
-      (b) => b.getClientRects().length > 0 && [b.innerText.trim(), b.ariaLabel].includes(${JSON.stringify(name)}),
-    );
+    const button = ${shownButton(name)};
     if (!button) return null;
     const r = button.getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
@@ -84,16 +88,13 @@ export async function clickButton(driver: EngineDriver, name: string): Promise<v
   await driver.clickAt(centre!.x, centre!.y);
 }
 
-/** Waits for a shown button whose text reads `name`, then clicks it. */
+/** Waits for a shown button whose text or label reads `name`, then clicks it. */
 export async function clickButtonWhenShown(driver: EngineDriver, name: string): Promise<void> {
-  await until(
-    driver,
-    `[...document.querySelectorAll('button')].some((b) => b.getClientRects().length > 0 && b.innerText.trim() === ${JSON.stringify(name)})`,
-  );
+  await until(driver, `!!${shownButton(name)}`);
   await clickButton(driver, name);
 }
 
-/** Waits until the first element that `selector` finds reads `text`, or holds a match of `pattern`. */
+/** Waits until the first element that `selector` finds reads `pattern` (a string), or holds a match of it. */
 async function untilText(driver: EngineDriver, selector: string, pattern: RegExp | string): Promise<void> {
   await expect
     .poll(
