@@ -17,6 +17,7 @@ describe('the result code in a pasted text', () => {
       `${solved.code} https://example.com/#daily=%E0%A4%A`,
       solved.code,
     ],
+    ['a message cut inside its link', shareText(solved, 42, 5, link).slice(0, -6), solved.code],
     ['a text with no code', '  Sorted in 38 moves  ', 'Sorted in 38 moves'],
   ])('%s', (_, pasted, code) => {
     expect(resultCodeInText(pasted)).toBe(code);

@@ -23,10 +23,11 @@ export function dailyLink(
  * shaped like a code is handed on trimmed, for the check to say what it is not.
  */
 export function resultCodeInText(text: string): string {
+  // the code's own word first: a message cut short by the field's limit loses its link's end
+  const word = text.split(/\s+/).find((w) => /^\d+-\d+\./.test(w));
+  if (word) return word;
   const link = /#daily=(\S+)/.exec(text);
-  const linked = link && codeOfHash(`${codePrefix}${link[1]}`, codePrefix, longestLink);
-  if (linked) return linked;
-  return text.split(/\s+/).find((word) => /^\d+-\d+\./.test(word)) ?? text.trim();
+  return (link && codeOfHash(`${codePrefix}${link[1]}`, codePrefix, longestLink)) || text.trim();
 }
 
 function dailyPage(hash: string): PageRoute | undefined {
