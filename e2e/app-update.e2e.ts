@@ -10,7 +10,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { build } from 'vite';
 import { pour, solve, waitForBoard } from './app-support';
 import { persistentProfile } from './persistent-profile';
-import { serveSite } from './site-support';
+import { serveSite, type Site } from './site-support';
 import { tap } from './touch-support';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
@@ -107,8 +107,6 @@ const fetchedHex = (page: Page, url: string) =>
   }, url);
 
 const updateLine = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version is ready' });
-
-type Site = Awaited<ReturnType<typeof serveSite>>;
 
 /**
  * Opens home, waits for the service worker, and starts again as a player's next visit does

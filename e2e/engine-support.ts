@@ -5,6 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { expect } from '@playwright/test';
 import type { Page as PuppeteerPage } from 'puppeteer-core';
 import { solve, type HookState } from './app-support';
+import { nextVersionMark, type Site } from './site-support';
 
 export interface EngineDriver {
   /** Loads a path of the game's server and waits for the page's load event. */
@@ -233,4 +234,41 @@ export async function playAndCheckTodaysDaily(driver: EngineDriver): Promise<voi
   await driver.reload();
   await clickButtonWhenShown(driver, 'DAILY PUZZLE · SOLVED');
   await untilText(driver, '[data-testid="daily-result"]', resultLine);
+}
+
+/**
+ * On a site that serves a next version (`driver` goes to its paths): a player with a level open
+ * finds the new version on coming back to the page; it waits, the level untouched, until RESTART on
+ * home, which runs the new page with the game kept.
+ */
+export async function restartIntoNextVersion(
+  driver: EngineDriver,
+  site: Site & { deployNext(): void },
+): Promise<void> {
+  await openHome(driver);
+  await driver.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await driver.reload();
+  await until(driver, `!!document.querySelector('[data-testid="level-capsule"]')`);
+  expect(await driver.evaluate('navigator.serviceWorker.controller !== null')).toBe(true);
+  await startGame(driver);
+  const poured = await pourOnce(driver);
+
+  site.deployNext();
+  // the player comes back to the page in the middle of the level: the new version is found...
+  await driver.evaluate(`document.dispatchEvent(new Event('visibilitychange'))`);
+  await until(driver, 'navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null)');
+  // ...and nothing changes in the level
+  expect((await waitForBoard(driver)).moveCount).toBe(1);
+  const marked = `!!document.querySelector(${JSON.stringify(nextVersionMark)})`;
+  expect(await driver.evaluate(marked)).toBe(false);
+  await clickButton(driver, 'Back');
+  await until(
+    driver,
+    `[...document.querySelectorAll('[role="status"]')].some((s) => s.innerText.includes('A new version is ready'))`,
+  );
+  await clickButton(driver, 'RESTART');
+  await until(driver, marked);
+  await until(driver, `!!document.querySelector('[data-testid="level-capsule"]')`);
+  expect(await driver.evaluate(`document.body.innerText.includes('A new version is ready')`)).toBe(false);
+  expect((await startGame(driver)).tubes).toEqual(poured.tubes);
 }

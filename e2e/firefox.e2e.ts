@@ -1,8 +1,8 @@
 // Firefox (Debian's firefox-esr) driven by puppeteer over WebDriver BiDi: the normal window plays
 // and keeps its game on the origin private file system; a private window, which refuses it,
-// plays on the fallback and says that its progress ends with the window.
-import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+// plays on the fallback and says that its progress ends with the window. The other tests hold the
+// daily puzzle, backups, reduced motion, a hidden tab's countdown and the update line to their rules.
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -16,13 +16,14 @@ import {
   openHome,
   pourOnce,
   puppeteerDriver,
+  restartIntoNextVersion,
   waitForBoard,
   playAndCheckTodaysDaily,
   startGame,
   until,
   type EngineDriver,
 } from './engine-support';
-import { serveSite } from './site-support';
+import { nextVersionSite } from './site-support';
 
 test.beforeAll(() => {
   if (!firefoxPath) throw new Error('Firefox not found: install firefox-esr or set FIREFOX_PATH.');
@@ -213,52 +214,12 @@ test('with the reduced-motion preference the board rests and a pour lands at onc
 });
 
 test('a new version found while a level is open waits for the player: home offers RESTART, which runs it with the game kept', async () => {
-  // the build the tests' server shows, and a next version of it whose page has changed (with a mark
-  // to tell it by), and so its service worker's list; both in fresh folders, removed afterwards
-  const a = await profile();
-  await cp('dist', a, { recursive: true });
-  const b = await profile();
-  await cp(a, b, { recursive: true });
-  const page = (await readFile(join(a, 'index.html'), 'utf8')).replace(
-    '<head>',
-    '<head><meta name="next-version" content="yes">',
-  );
-  await writeFile(join(b, 'index.html'), page);
-  const revision = createHash('md5').update(page).digest('hex');
-  const worker = await readFile(join(a, 'sw.js'), 'utf8');
-  const updated = worker.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`);
-  expect(updated).not.toBe(worker);
-  await writeFile(join(b, 'sw.js'), updated);
-
-  const site = await serveSite(a);
+  const site = await nextVersionSite();
   try {
-    const game = puppeteerDriver(await firstPage(await launch(await profile())), site.origin);
-    await openHome(game);
-    await game.evaluate('navigator.serviceWorker.ready.then(() => true)');
-    await game.reload();
-    await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
-    expect(await game.evaluate('navigator.serviceWorker.controller !== null')).toBe(true);
-    await startGame(game);
-    const poured = await pourOnce(game);
-
-    site.deploy(b);
-    // the player comes back to the page in the middle of the level: the new version is found...
-    await game.evaluate(`document.dispatchEvent(new Event('visibilitychange'))`);
-    await until(game, 'navigator.serviceWorker.getRegistration().then((r) => r?.waiting != null)');
-    // ...and nothing changes in the level
-    expect((await waitForBoard(game)).moveCount).toBe(1);
-    const marked = `!!document.querySelector('meta[name="next-version"]')`;
-    expect(await game.evaluate(marked)).toBe(false);
-    await clickButton(game, 'Back');
-    await until(
-      game,
-      `[...document.querySelectorAll('[role="status"]')].some((s) => s.innerText.includes('A new version is ready'))`,
+    await restartIntoNextVersion(
+      puppeteerDriver(await firstPage(await launch(await profile())), site.origin),
+      site,
     );
-    await clickButton(game, 'RESTART');
-    await until(game, marked);
-    await until(game, `!!document.querySelector('[data-testid="level-capsule"]')`);
-    expect(await game.evaluate(`document.body.innerText.includes('A new version is ready')`)).toBe(false);
-    expect((await startGame(game)).tubes).toEqual(poured.tubes);
   } finally {
     await site.close();
   }

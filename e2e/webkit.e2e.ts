@@ -1,6 +1,7 @@
 // WebKitGTK (the engine family of Safari), Debian's WebKitWebDriver under a virtual display, driven
 // by selenium-webdriver: the game starts (on a storage fallback: WebKitGTK gives no sync access
-// handles), draws the board, takes real clicks, lands a pour and keeps it over a reload.
+// handles), draws the board, takes real clicks, lands a pour and keeps it over a reload; plays the
+// daily puzzle through to a verified result; and takes a new version only when the player restarts.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,10 +13,12 @@ import {
   openHome,
   playAndCheckTodaysDaily,
   pourOnce,
+  restartIntoNextVersion,
   startGame,
   until,
   type EngineDriver,
 } from './engine-support';
+import { nextVersionSite } from './site-support';
 
 const webDriver = executable(process.env.WEBKIT_WEBDRIVER_PATH, '/usr/bin/WebKitWebDriver');
 const miniBrowser = executable(
@@ -95,8 +98,7 @@ async function startSession({ reducedMotion = false } = {}): Promise<WebDriver> 
   return session;
 }
 
-function driver(webdriver: WebDriver): EngineDriver {
-  const base = test.info().project.use.baseURL!;
+function driver(webdriver: WebDriver, base = test.info().project.use.baseURL!): EngineDriver {
   return {
     goto: (path) => webdriver.get(new URL(path, base).href),
     reload: () => webdriver.navigate().refresh(),
@@ -148,4 +150,13 @@ test('WebKitGTK plays the daily puzzle to its end, verifies its shared code and 
   await openHome(game);
   expect(await game.evaluate(`matchMedia('(prefers-reduced-motion: reduce)').matches`)).toBe(true);
   await playAndCheckTodaysDaily(game);
+});
+
+test('WebKitGTK keeps a new version waiting while a level is open, and RESTART on home runs it with the game kept', async () => {
+  const site = await nextVersionSite();
+  try {
+    await restartIntoNextVersion(driver(await startSession(), site.origin), site);
+  } finally {
+    await site.close();
+  }
 });
