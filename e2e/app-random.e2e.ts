@@ -45,6 +45,8 @@ test('the restart dialog: tapping outside keeps the moves, "Restart" brings back
   await page.getByRole('button', { name: 'Restart level' }).click();
   const restart = page.getByRole('dialog', { name: 'RESTART LEVEL?' });
   await expect(restart).toBeVisible();
+  // The dialog listens for outside taps from a timer set as it opens; one set after it runs later.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
   await page.mouse.click(195, 20); // outside the panel
   await expect(restart).toBeHidden();
   expect((await gameState(page))?.moveCount).toBe(1);
