@@ -55,7 +55,9 @@ test('with keys only: home, level 1 solved, the next level, settings changed, ho
   await page.keyboard.press('Enter');
   await expectPage(page, 'Settings — Brimvale', 'SETTINGS');
 
-  // the theme row is one Tab stop; arrows move the choice within it
+  // the theme row is one Tab stop; arrows move the choice within it (the sections are drawn
+  // just after the page's first paint, which a loaded machine delays past a key pressed at once)
+  await expect(page.getByRole('radiogroup', { name: 'Theme palettes' })).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(focused(page)).toHaveAccessibleName('MIDNIGHT');
   await page.keyboard.press('ArrowRight');
