@@ -5,7 +5,6 @@ import { BoxStore } from './data/store/box-store';
 import { openBrowserFileSystem } from './data/store/fs/browser-file-system';
 import type { FileSystem } from './data/store/file-system';
 import { StorageService } from './data/services/storage-service';
-import { watchForUpdates } from './platform/app-update';
 import { setAmbientAudioSession } from './platform/audio-session';
 import { reloadForMissingCode } from './platform/code-reload';
 import { fileSystemDocuments } from './platform/documents';
@@ -55,7 +54,6 @@ async function main(): Promise<void> {
   const app = import('./ui/app/start-app');
   const stopWatching = () => window.removeEventListener('vite:preloadError', onMissingCode);
   app.then(stopWatching, stopWatching);
-  watchForUpdates();
   keepInstallOffer();
   // Platform services: a failure of one is logged and the start goes on without it.
   try {

@@ -11,7 +11,6 @@ import { deviceMotionSetting } from '../platform/reduced-motion';
 import { SaveFailureNotices } from './core/saving/save-failures';
 import { overrideOnlyProvider, provider } from './core/state/provider-container';
 import { HomeViewModel } from './features/home/view-models/home-view-model';
-import { DailyViewModel } from './features/daily/view-models/daily-view-model';
 
 /** The initialised storage service; main puts it in place before the first page exists. */
 export const storageServiceProvider = overrideOnlyProvider<StorageService>(
@@ -55,12 +54,5 @@ export const homeViewModelProvider = provider(
       systemClock,
       c.read(saveFailuresProvider),
     ),
-  { dispose: (vm) => vm.dispose() },
-);
-
-/** Today's daily and the player's results, for home and the daily pages. */
-export const dailyViewModelProvider = provider(
-  'dailyViewModel',
-  (c) => new DailyViewModel(c.read(progressRepositoryProvider), systemClock),
   { dispose: (vm) => vm.dispose() },
 );

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { StorageService } from '../../data/services/storage-service';
 import { BoxLockedError } from '../../data/store/box-store';
 import type { DocumentsDirectory } from '../../platform/documents';
+import { watchForUpdates } from '../../platform/app-update';
 import { debugLog } from '../../platform/log';
 import type { TabClaim } from '../../platform/tab-claim';
 import { ProviderContainer } from '../core/state/provider-container';
@@ -46,19 +47,29 @@ const lockedRetryMs = 1000;
 export async function startApp(deps: StartDeps): Promise<void> {
   const { claim } = deps;
   let root: Root = createRoot(deps.element);
+  // The service worker is registered once the first page (home, or the page saying why not) is
+  // on its way: a first visit fetches nothing for it before.
+  let watchUpdates: (() => void) | undefined = watchForUpdates;
+  const shown = () => {
+    watchUpdates?.();
+    watchUpdates = undefined;
+  };
   const showFailure = (error: unknown) => {
     debugLog(`start-up failed: ${startFailureDetails(error)}`);
     root.render(
       <ErrorPage cause={startFailureCause(error, deps.environment)} details={startFailureDetails(error)} />,
     );
+    shown();
   };
-  const showOtherTab = () =>
+  const showOtherTab = () => {
     root.render(
       <ErrorPage
         cause="other-tab"
         action={{ label: 'Use here', onPressed: () => claim.askHolderToLetGo() }}
       />,
     );
+    shown();
+  };
 
   for (;;) {
     let opened: OpenedStorage;
@@ -91,6 +102,7 @@ export async function startApp(deps: StartDeps): Promise<void> {
     // Drawn in slices that yield to the browser between them, so that the first page holds up no
     // tap or frame for the whole of its first render.
     startTransition(() => root.render(<BrimvaleApp container={container} />));
+    shown();
 
     await new Promise<void>((resolve) => {
       const stop = claim.onLetGoAsked(() => {

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
-import { dailyViewModelProvider } from '../../../app-providers';
+import { dailyViewModelProvider } from '../daily-state-provider';
 import { dailyReplayRoute } from '../../routes';
 import { resultCodeInText } from '../daily-link';
 import { dailyChecksProvider } from '../daily-providers';

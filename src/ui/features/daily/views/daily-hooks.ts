@@ -4,7 +4,8 @@ import { dateKey, dateOfKey, type CalendarDate } from '../../../../domain/models
 import type { DailyEntry } from '../../../../domain/models/daily-record';
 import { useMessageBar } from '../../../core/components/message-bar';
 import { useHolderState, useProvider } from '../../../core/state/react';
-import { clipboardProvider, dailyViewModelProvider } from '../../../app-providers';
+import { clipboardProvider } from '../../../app-providers';
+import { dailyViewModelProvider } from '../daily-state-provider';
 import { browserShareTarget, shareOrCopy } from '../../../core/sharing/share-or-copy';
 import { dailyChecksProvider } from '../daily-providers';
 import { dailyLink } from '../daily-link';

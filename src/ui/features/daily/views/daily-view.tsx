@@ -14,7 +14,7 @@ import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css, grey } from '../../../core/theme/app-theme';
-import { dailyViewModelProvider } from '../../../app-providers';
+import { dailyViewModelProvider } from '../daily-state-provider';
 import { dailyCheckRoute, dailyStatisticsRoute, gameRoute } from '../../routes';
 import { chipLabel, nextPuzzleText, resultLine } from '../daily-texts';
 import { longDateText, weekdayShortNames } from '../date-texts';

@@ -4,7 +4,7 @@ import { AppDialog, DialogMessage } from '../../../core/components/app-dialog';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useNavigator } from '../../../core/navigation/navigator';
 import { useHolderState, useProvider } from '../../../core/state/react';
-import { dailyViewModelProvider } from '../../../app-providers';
+import { dailyViewModelProvider } from '../daily-state-provider';
 import { gameRoute } from '../../routes';
 import { shortDateText } from '../date-texts';
 import { noteStyle } from './daily-frame';

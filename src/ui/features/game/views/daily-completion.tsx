@@ -1,6 +1,6 @@
 import { dateOfKey } from '../../../../domain/models/calendar-date';
 import { useHolderState, useProvider } from '../../../core/state/react';
-import { dailyViewModelProvider } from '../../../providers';
+import { dailyViewModelProvider } from '../../daily/daily-state-provider';
 import { completionLines } from '../../daily/daily-texts';
 import { useReference, useShareResult } from '../../daily/views/daily-hooks';
 import type { GameViewModel } from '../view-models/game-view-model';
