@@ -32,7 +32,8 @@ export default defineConfig({
       ),
       { names: iconNames, codePoints: [...baseColorSymbols, fallbackSymbol] },
     ),
-    firstPaint(),
+    // The pages' code (React, home) is fetched beside the first script.
+    firstPaint({ fetchedAhead: /^start-app$/ }),
     compileHints(),
     // `npm run start:lan`: HTTPS with a self-signed certificate, so that a phone on the same network
     // gets a secure context (storage and the service worker need one).

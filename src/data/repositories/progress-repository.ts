@@ -205,8 +205,8 @@ export class ProgressRepository {
     return this._storageService.exportBackup();
   }
 
-  /** What the backup would bring; throws a BackupError when it could not be imported. */
-  describeBackup(bytes: Uint8Array): BackupSummary {
+  /** What the backup would bring; rejects with a BackupError when it could not be imported. */
+  describeBackup(bytes: Uint8Array): Promise<BackupSummary> {
     return this._storageService.describeBackup(bytes);
   }
 

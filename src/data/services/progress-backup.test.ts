@@ -109,7 +109,7 @@ describe('export and import', () => {
       ],
       writtenAt: new Date(1766100000000),
     };
-    expect(service.describeBackup(bytes)).toEqual(summary);
+    expect(await service.describeBackup(bytes)).toEqual(summary);
     expect(await contents(store)).toEqual(before);
     // The time rides in the settings box, so the container stays the one earlier versions import.
     expect(new DataView(bytes.buffer).getUint32(BACKUP_MAGIC.length, true)).toBe(1);
@@ -117,7 +117,7 @@ describe('export and import', () => {
     const boxes = decodeBackup(bytes);
     const untimed = store.selectFrames(boxes.get('game_settings')!, (key) => key !== 'backup_written_at');
     const older = encodeBackup(new Map([...boxes, ['game_settings', untimed]]));
-    expect(service.describeBackup(older)).toEqual({ ...summary, writtenAt: undefined });
+    expect(await service.describeBackup(older)).toEqual({ ...summary, writtenAt: undefined });
     await service.importBackup(older);
     expect(await service.getProgress('1766200000000')).toEqual(new UserProgress(40, 7, 1999));
     // The time stays with the file: the device does not keep it among its settings.

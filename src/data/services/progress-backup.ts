@@ -8,6 +8,10 @@ import { BackupError, decodeBackup } from '../backup/backup-file';
 import type { BoxStore } from '../store/box-store';
 import { textForm } from './text-form';
 
+// The storage service fetches the backup code from here alone, when a backup is first written or
+// read: one chunk, outside the first script.
+export { encodeBackup } from '../backup/backup-file';
+
 /** Where the three boxes keep what a backup is checked and described by. */
 export interface BackupLayout {
   readonly progress: string;

@@ -12,9 +12,8 @@ import { UserProgress } from '../../domain/models/user-progress';
 import type { DailyEntry } from '../../domain/models/daily-record';
 import { dateKey, type CalendarDate } from '../../domain/models/calendar-date';
 import { decodeDailyEntry, encodeDailyEntry } from './daily-entry-form';
-import { encodeBackup } from '../backup/backup-file';
 import type { Box, BoxStore } from '../store/box-store';
-import { checkBackup, type BackupLayout, type BackupSummary } from './progress-backup';
+import type { BackupLayout, BackupSummary } from './progress-backup';
 import { switchSettings, type SwitchName } from '../../domain/models/settings';
 import { defaultTubeSize, parseTubeSize, type TubeSize } from '../../domain/models/tube-size';
 import { textForm } from './text-form';
@@ -137,11 +136,13 @@ export class StorageService {
       [PROFILES_BOX, profiles],
       [SETTINGS_BOX, concat(players, writtenAt)],
     ]);
+    const { encodeBackup } = await import('./progress-backup');
     return encodeBackup(contents);
   }
 
-  /** What the backup would bring. Throws a BackupError when it could not be imported. */
-  describeBackup(bytes: Uint8Array): BackupSummary {
+  /** What the backup would bring. Rejects with a BackupError when it could not be imported. */
+  async describeBackup(bytes: Uint8Array): Promise<BackupSummary> {
+    const { checkBackup } = await import('./progress-backup');
     return checkBackup(this.store, bytes, BOX_NAMES).summary;
   }
 
@@ -150,6 +151,7 @@ export class StorageService {
    * they are. A file that is not a sound backup throws a BackupError before anything is touched.
    */
   async importBackup(bytes: Uint8Array): Promise<void> {
+    const { checkBackup } = await import('./progress-backup');
     const { boxes } = checkBackup(this.store, bytes, BOX_NAMES);
     const device = this.store.selectFrames(await this._settingsBox.liveFrames(), (key) => !isPlayerKey(key));
     const players = this.store.selectFrames(boxes.get(SETTINGS_BOX)!, isPlayerKey);

@@ -1,9 +1,8 @@
 // Picks where the game's files live in this browser: the origin private file system where it
-// gives synchronous access handles, else IndexedDB, else memory. The game starts on each.
+// gives synchronous access handles, else IndexedDB, else memory. The game starts on each; the
+// fallbacks' code is fetched only where they are needed.
 
 import type { FileSystem } from '../file-system';
-import { IndexedDbFileSystem } from './indexed-db-file-system';
-import { MemoryFileSystem } from './memory-file-system';
 import { OpfsFileSystem } from './opfs-file-system';
 
 export type StorageKind = 'opfs' | 'indexeddb' | 'memory';
@@ -34,12 +33,14 @@ export async function openBrowserFileSystem(log: (message: string) => void): Pro
     log(`origin private file system unavailable: ${describe(error)}`);
   }
   try {
+    const { IndexedDbFileSystem } = await import('./indexed-db-file-system');
     const indexedDb = new IndexedDbFileSystem(DATABASE);
     await indexedDb.ready();
     return { fileSystem: indexedDb, kind: 'indexeddb', lasting: !privateWindow };
   } catch (error) {
     log(`IndexedDB unavailable: ${describe(error)}`);
   }
+  const { MemoryFileSystem } = await import('./memory-file-system');
   return { fileSystem: new MemoryFileSystem(), kind: 'memory', lasting: false };
 }
 

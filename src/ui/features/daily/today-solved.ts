@@ -4,27 +4,21 @@ import { keepDailyDate } from './use-daily-date';
 import { dailyViewModelProvider } from './daily-state-provider';
 import type { ProviderContainer } from '../../core/state/provider-container';
 
-export interface TodaySolvedWatch {
-  /** Reads the results again (another profile has results of its own). */
-  refresh(): void;
-  stop(): void;
-}
-
-/** Tells `onChange` whether today's daily is solved, now and at every change, until stopped. */
+/**
+ * Reads the results and tells `onChange` whether today's daily is solved, now and at every change,
+ * until the returned stop is called.
+ */
 export function watchTodaySolved(
   container: ProviderContainer,
   onChange: (solved: boolean) => void,
-): TodaySolvedWatch {
+): () => void {
   const daily = container.read(dailyViewModelProvider);
   const tell = () => onChange(daily.state.todaySolved);
   const unsubscribe = daily.subscribe(tell);
   const stopDate = keepDailyDate(daily);
   tell();
-  return {
-    refresh: () => daily.refresh(),
-    stop() {
-      unsubscribe();
-      stopDate();
-    },
+  return () => {
+    unsubscribe();
+    stopDate();
   };
 }

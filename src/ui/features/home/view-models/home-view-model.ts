@@ -207,8 +207,8 @@ export class HomeViewModel extends StateHolder<HomeViewModelState> {
     return { bytes, fileName: `brimvale-${date}.brimvale` };
   }
 
-  /** What the backup would bring; throws a BackupError when it could not be imported. */
-  describeBackup(bytes: Uint8Array): BackupSummary {
+  /** What the backup would bring; rejects with a BackupError when it could not be imported. */
+  describeBackup(bytes: Uint8Array): Promise<BackupSummary> {
     return this._repository.describeBackup(bytes);
   }
 

@@ -33,7 +33,7 @@ export function BackupSection({ home, accent }: { home: HomeViewModel; accent: n
   const readPicked = async (file: File) => {
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      setImporting({ bytes, summary: home.describeBackup(bytes) });
+      setImporting({ bytes, summary: await home.describeBackup(bytes) });
     } catch (error) {
       refuse(error, 'The backup file could not be read.');
     }

@@ -21,10 +21,12 @@ import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
 import { useDailyLinkOpener } from '../../daily/daily-link';
 import { DailyButton } from '../../daily/views/daily-button';
 import type { OpenDialog } from './home-dialogs';
-import { StorageNotice } from './storage-notice';
-import { UpdateNotice } from './update-notice';
+import { useFetchedLater } from '../../../core/components/fetched-later';
+import { STORAGE_ENDS_NOTICE } from '../notice-texts';
+import { noteStyle } from './note-style';
 
 const dialogs = lazyPage(() => import('./home-dialogs').then((m) => m.HomeDialogs));
+const loadNotes = () => import('./home-notes');
 
 const heartRed = 0xffff5252;
 
@@ -39,6 +41,7 @@ export function HomeView() {
   const state = useHolderState(home);
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog>();
+  const notes = useFetchedLater(loadNotes);
   useRoomLinkOpener();
   useDailyLinkOpener();
 
@@ -215,8 +218,13 @@ export function HomeView() {
             onPressed={() => navigator.push(settingsRoute())}
           />
         </nav>
-        <UpdateNotice />
-        <StorageNotice home={home} lasting={storageLasts} />
+        {notes && <notes.HomeNotes home={home} lasting={storageLasts} />}
+        {/* a private window, a browser that keeps nothing: said for as long as the page is open */}
+        {!storageLasts && (
+          <div role="note" style={{ ...noteStyle, padding: '12px' }}>
+            {STORAGE_ENDS_NOTICE}
+          </div>
+        )}
         <Gap weight={1} />
       </main>
 

@@ -11,23 +11,8 @@ import { Icon } from '../../../core/components/icon';
 import { AppColors } from '../../../core/theme/app-colors';
 import { css, grey } from '../../../core/theme/app-theme';
 import type { HomeViewModel } from '../view-models/home-view-model';
-import { STORAGE_ENDS_NOTICE } from '../notice-texts';
+import { noteStyle } from './note-style';
 import '../../../core/components/touch-target.css';
-
-/** A line of the home page below its buttons. */
-export const noteStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  marginTop: 12,
-  padding: '6px 4px 6px 12px',
-  borderRadius: 12,
-  background: css(0xff1c1c22),
-  border: `1px solid ${css(0xff2a2a34)}`,
-  color: css(grey),
-  fontSize: 13,
-  lineHeight: 1.3,
-};
 
 // the active theme's accent, read at each render
 const installStyle = (): CSSProperties => ({
@@ -44,14 +29,12 @@ const installStyle = (): CSSProperties => ({
 });
 
 /**
- * One line on the home page about how long the game's storage lasts. Where it ends with the
- * window (`lasting` false: a private window, a browser that keeps nothing), it says so for as
- * long as the page is open. Otherwise, after the browser refused to keep the storage, it shows
- * until the player puts it away: outside an installed app, the browser may clear it after a while
- * without a visit. Where the browser can install the game, the line offers it (on iOS Safari, by
- * saying where: the share sheet).
+ * One line on the home page about how long storage that outlives the window lasts: after the
+ * browser refused to keep it, it shows until the player puts it away (outside an installed app,
+ * the browser may clear it after a while without a visit). Where the browser can install the
+ * game, the line offers it (on iOS Safari, by saying where: the share sheet).
  */
-export function StorageNotice({ home, lasting }: { home: HomeViewModel; lasting: boolean }) {
+export function StorageNotice({ home }: { home: HomeViewModel }) {
   const [shown, setShown] = useState(false);
   const [offer, setOffer] = useState<InstallOffer>(installOffer);
   useEffect(() => onInstallOfferChange(() => setOffer(installOffer())), []);
@@ -62,13 +45,6 @@ export function StorageNotice({ home, lasting }: { home: HomeViewModel; lasting:
       }),
     [home],
   );
-  if (!lasting) {
-    return (
-      <div role="note" style={{ ...noteStyle, padding: '12px' }}>
-        {STORAGE_ENDS_NOTICE}
-      </div>
-    );
-  }
   if (!shown) return null;
 
   return (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { onUpdateWaiting, restartIntoUpdate } from '../../../../platform/app-update';
 import { AppColors } from '../../../core/theme/app-colors';
 import { appFont, css } from '../../../core/theme/app-theme';
-import { noteStyle } from './storage-notice';
+import { noteStyle } from './note-style';
 
 /**
  * One line on the home page once a new version of the game waits; RESTART reloads into it (every
