@@ -17,8 +17,6 @@ import {
   prepareLevel,
   settingsRoute,
 } from '../../routes';
-import { useRoomLinkOpener } from '../../multiplayer/use-room-link-opener';
-import { useDailyLinkOpener } from '../../daily/daily-link';
 import { DailyButton } from '../../daily/views/daily-button';
 import type { OpenDialog } from './home-dialogs';
 import { useFetchedLater } from '../../../core/components/fetched-later';
@@ -27,6 +25,7 @@ import { noteStyle } from './note-style';
 
 const dialogs = lazyPage(() => import('./home-dialogs').then((m) => m.HomeDialogs));
 const loadNotes = () => import('./home-notes');
+const loadLinks = () => import('./home-links');
 
 const heartRed = 0xffff5252;
 
@@ -42,8 +41,7 @@ export function HomeView() {
   const navigator = useNavigator();
   const [dialog, setDialog] = useState<OpenDialog>();
   const notes = useFetchedLater(loadNotes);
-  useRoomLinkOpener();
-  useDailyLinkOpener();
+  const links = useFetchedLater(loadLinks);
 
   // The other pages' code arrives while the player looks at home. It also keeps a page open
   // across a new version working: the old version's files are in memory before the server drops them.
@@ -228,6 +226,7 @@ export function HomeView() {
         <Gap weight={1} />
       </main>
 
+      {links && <links.HomeLinks />}
       {dialog && <dialogs.Page dialog={dialog} open={setDialog} home={home} navigator={navigator} />}
     </div>
   );
