@@ -1,11 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { debugLog } from '../../../../platform/log';
-import {
-  installOffer,
-  onInstallOfferChange,
-  promptInstall,
-  type InstallOffer,
-} from '../../../../platform/install-offer';
+import { onInstallOfferChange } from '../../../../platform/install-offer';
+import { installOffer, promptInstall, type InstallOffer } from '../../../../platform/install-prompt';
 import { isInstalled, onPersistentStorageAnswer } from '../../../../platform/storage-persist';
 import { Icon } from '../../../core/components/icon';
 import { AppColors } from '../../../core/theme/app-colors';
