@@ -5,7 +5,7 @@ import { ProviderScope, useHolderState, useProvider } from '../core/state/react'
 import { AppColors } from '../core/theme/app-colors';
 import { css } from '../core/theme/app-theme';
 import { homeViewModelProvider, saveFailuresProvider } from '../app-providers';
-import { SaveFailureBanner } from '../core/saving/save-failure-banner';
+import { useFetchedLater } from '../core/components/fetched-later';
 import { createPortal } from 'react-dom';
 import type { ProviderContainer } from '../core/state/provider-container';
 import { AppTheme } from '../core/theme/app-theme';
@@ -13,6 +13,7 @@ import { homeRoute } from '../features/home/views/home-view';
 import './app.css';
 
 const home = homeRoute();
+const loadBanner = () => import('../core/saving/save-failure-banner');
 
 /** The application root: the one dark theme, the title and the page stack with home at the bottom. */
 export function BrimvaleApp({ container }: { container: ProviderContainer }) {
@@ -41,8 +42,11 @@ export function BrimvaleApp({ container }: { container: ProviderContainer }) {
   );
 }
 
+// The banner's code comes once the first page is drawn; a failure kept until then shows then.
 function SaveFailures() {
-  return createPortal(<SaveFailureBanner notices={useProvider(saveFailuresProvider)} />, document.body);
+  const notices = useProvider(saveFailuresProvider);
+  const banner = useFetchedLater(loadBanner);
+  return banner ? createPortal(<banner.SaveFailureBanner notices={notices} />, document.body) : null;
 }
 
 /** The browser's bar above the page takes the page background, so the page shows through it. */
