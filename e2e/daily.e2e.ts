@@ -140,6 +140,45 @@ test('by touch on a phone: play, share the result, and check it on another devic
   await friend.context().close();
 });
 
+// Phones narrower than the seven chips with their gaps: the strip scrolls inside its card.
+for (const [width, height] of [
+  [360, 800],
+  [390, 844],
+]) {
+  test(`on a ${width} × ${height} phone the strip opens at today and each chip shows inside its card, under its weekday`, async ({
+    browser,
+  }) => {
+    const phone = { viewport: { width, height }, isMobile: true, hasTouch: true };
+    const page = await playerAt(browser, 'UTC', '2027-01-06T12:00:00Z', phone); // a Wednesday
+    await openDaily(page);
+    const chips = page.getByRole('region', { name: 'Last seven days' }).getByRole('button');
+    await expect(chips).toHaveCount(7);
+    // Seen whole where the strip opens: its right edge, today; the weekday labels are the row above the list.
+    const fault = (index: number) =>
+      chips.nth(index).evaluate((chip, i) => {
+        const card = chip.closest('section')!.getBoundingClientRect();
+        const r = chip.getBoundingClientRect();
+        const label = chip.closest('section')!.querySelectorAll('[aria-hidden="true"] > span')[i];
+        const l = label.getBoundingClientRect();
+        const centre = l.left + l.width / 2;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (r.left < card.left || r.right > card.right || r.right > innerWidth)
+          return `chip ${i} at ${r.left}..${r.right} is outside the card ${card.left}..${card.right}`;
+        if (!hit || !chip.contains(hit)) return `chip ${i} is hidden under ${hit?.outerHTML.slice(0, 60)}`;
+        if (r.width < 44) return `chip ${i} is ${r.width} px wide`;
+        if (l.bottom > r.top || centre < r.left || centre > r.right)
+          return `label ${label.textContent} at ${l.left}..${l.right} does not stand over chip ${i} at ${r.left}..${r.right}`;
+        return undefined;
+      }, index);
+    expect(await fault(6)).toBeUndefined();
+    for (let i = 0; i < 6; i++) {
+      await chips.nth(i).scrollIntoViewIfNeeded();
+      expect(await fault(i)).toBeUndefined();
+    }
+    await page.context().close();
+  });
+}
+
 test('by keys: the daily, its statistics and a check', async ({ browser }) => {
   const page = await playerAt(browser, 'UTC', '2027-01-04T12:00:00Z'); // a Monday
   await button(page, 'DAILY PUZZLE').focus();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import {
   dateKey,
   msUntilNextLocalMidnight,
@@ -64,26 +64,7 @@ export function DailyView() {
       {today ? (
         <>
           <TodayCard date={today} onPlay={() => playDaily(today)} onReplay={() => playAsRoom(today)} />
-          <section aria-label="Last seven days" style={{ ...cardStyle, gap: 8 }}>
-            {/* The weekdays stand over the chips: a chip's own text is only in its name. */}
-            <div aria-hidden="true" style={{ display: 'flex', gap: 4 }}>
-              {strip.map((day) => (
-                <span
-                  key={dateKey(day.date)}
-                  style={{ ...noteStyle, flex: 1, textAlign: 'center', fontSize: 14 }}
-                >
-                  {weekdayShortNames[weekday(day.date)].toUpperCase()}
-                </span>
-              ))}
-            </div>
-            <div role="list" style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-              {strip.map((day) => (
-                <div role="listitem" key={dateKey(day.date)} style={{ flex: 1 }}>
-                  <DayChip day={day} onOpen={() => openDay(day)} />
-                </div>
-              ))}
-            </div>
-          </section>
+          <DayStrip strip={strip} onOpen={openDay} />
           <section
             aria-label="Streaks"
             style={{ ...cardStyle, flexDirection: 'row', justifyContent: 'space-around' }}
@@ -173,12 +154,62 @@ function TodayCard({
   );
 }
 
+const chipWidth = 44;
+const chipGap = 4;
+
+/**
+ * On a narrow phone the seven chips are wider than the card: the strip scrolls sideways, the
+ * weekdays with their chips, and opens at today's end.
+ */
+function DayStrip({ strip, onOpen }: { strip: DayOfStrip[]; onOpen: (day: DayOfStrip) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) element.scrollLeft = element.scrollWidth;
+  }, [strip.length]);
+  const row: CSSProperties = { display: 'flex', gap: chipGap };
+  return (
+    <section aria-label="Last seven days" style={cardStyle}>
+      {/* The padding keeps a chip's focus ring inside the scrolled area. */}
+      <div ref={scroller} style={{ overflowX: 'auto', padding: 4, margin: -4 }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8,
+            minWidth: strip.length * chipWidth + (strip.length - 1) * chipGap,
+          }}
+        >
+          {/* The weekdays stand over the chips: a chip's own text is only in its name. */}
+          <div aria-hidden="true" style={row}>
+            {strip.map((day) => (
+              <span
+                key={dateKey(day.date)}
+                style={{ ...noteStyle, flex: 1, textAlign: 'center', fontSize: 14 }}
+              >
+                {weekdayShortNames[weekday(day.date)].toUpperCase()}
+              </span>
+            ))}
+          </div>
+          <div role="list" style={row}>
+            {strip.map((day) => (
+              <div role="listitem" key={dateKey(day.date)} style={{ flex: 1 }}>
+                <DayChip day={day} onOpen={() => onOpen(day)} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}
+
 function DayChip({ day, onOpen }: { day: DayOfStrip; onOpen: () => void }) {
   const color = standingColor[day.standing];
   const style: CSSProperties = {
     width: '100%',
     minHeight: 56,
-    minWidth: 44,
+    minWidth: chipWidth,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
