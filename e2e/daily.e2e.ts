@@ -9,6 +9,7 @@ import {
   waitForLevel,
 } from './app-support';
 import { tap } from './touch-support';
+import { openSharedCode } from './views-support';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -177,6 +178,34 @@ for (const [width, height] of [
     }
     await page.context().close();
   });
+}
+
+test('on a phone on its side the move replay shows the board and NEXT without scrolling', async ({
+  browser,
+}) => {
+  const phone = { viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true };
+  const page = await playerAt(browser, 'UTC', '2027-01-09T12:00:00Z', phone);
+  await openSharedCode(page);
+  await button(page, 'SHOW THE MOVES').scrollIntoViewIfNeeded();
+  await tap(page, button(page, 'SHOW THE MOVES'));
+  const next = button(page, 'NEXT');
+  await expect(next).toBeVisible();
+  expect(await next.evaluate(inSight)).toBeUndefined();
+  const board = await page.getByRole('region', { name: 'Board' }).boundingBox();
+  expect(board!.y).toBeGreaterThanOrEqual(0);
+  expect(board!.y).toBeLessThan(390 / 2);
+  await tap(page, next);
+  await expect(page.getByTestId('replay-step')).toContainText('Move 1 of');
+  await page.context().close();
+});
+
+/** Why `control` is not seen whole on the screen and free to be tapped, or undefined. */
+function inSight(control: Element): string | undefined {
+  const r = control.getBoundingClientRect();
+  if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
+    return `at ${JSON.stringify(r)} off a ${innerWidth} × ${innerHeight} screen`;
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return hit && control.contains(hit) ? undefined : `covered by ${hit?.outerHTML.slice(0, 60)}`;
 }
 
 test('by keys: the daily, its statistics and a check', async ({ browser }) => {

@@ -51,7 +51,7 @@ function sharedCode(): string {
   return encodeResultCode(date, tubes, new LevelSolver().solve(tubes)!);
 }
 
-async function openSharedCode(page: Page): Promise<void> {
+export async function openSharedCode(page: Page): Promise<void> {
   await page.goto(`/?test=1#daily=${sharedCode()}`);
   await expect(button(page, 'SHOW THE MOVES')).toBeVisible();
 }

@@ -4,6 +4,7 @@ import type { Tube } from '../../../../domain/models/tube';
 import { dailyBoard, type ResultCheck } from '../../../../domain/use-cases/daily-result-code';
 import { TangibleButton } from '../../../core/components/tangible-button';
 import { useProvider } from '../../../core/state/react';
+import { AppColors } from '../../../core/theme/app-colors';
 import { css, iconFont } from '../../../core/theme/app-theme';
 import { symbolForColor } from '../../game/board/tube-symbols';
 import { describeTube } from '../../game/views/board-announcement';
@@ -67,30 +68,43 @@ export function ReplayView({ code }: { code: string }) {
               />
             ))}
           </section>
-          <p
-            aria-live="polite"
-            data-testid="replay-step"
-            style={{ ...noteStyle, textAlign: 'center', color: '#fff' }}
+          {/* Held at the foot of the page: on a short screen the board and the steps are seen together. */}
+          <div
+            style={{
+              position: 'sticky',
+              bottom: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 12,
+              padding: '8px 0',
+              background: css(AppColors.bg),
+            }}
           >
-            {move
-              ? `Move ${step} of ${last}: tube ${move.fromIndex + 1} into tube ${move.toIndex + 1}`
-              : `The first position, ${last} moves to go`}
-          </p>
-          <div style={{ display: 'flex', gap: 12 }}>
-            <div style={{ flex: 1 }}>
-              <TangibleButton
-                label="Previous"
-                isSecondary
-                height={52}
-                onPressed={step > 0 ? () => setStep(step - 1) : undefined}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <TangibleButton
-                label="Next"
-                height={52}
-                onPressed={step < last ? () => setStep(step + 1) : undefined}
-              />
+            <p
+              aria-live="polite"
+              data-testid="replay-step"
+              style={{ ...noteStyle, textAlign: 'center', color: '#fff' }}
+            >
+              {move
+                ? `Move ${step} of ${last}: tube ${move.fromIndex + 1} into tube ${move.toIndex + 1}`
+                : `The first position, ${last} moves to go`}
+            </p>
+            <div style={{ display: 'flex', gap: 12 }}>
+              <div style={{ flex: 1 }}>
+                <TangibleButton
+                  label="Previous"
+                  isSecondary
+                  height={52}
+                  onPressed={step > 0 ? () => setStep(step - 1) : undefined}
+                />
+              </div>
+              <div style={{ flex: 1 }}>
+                <TangibleButton
+                  label="Next"
+                  height={52}
+                  onPressed={step < last ? () => setStep(step + 1) : undefined}
+                />
+              </div>
             </div>
           </div>
         </>
