@@ -2,6 +2,7 @@
 // so the tap waits for no worker to start and no board to be drawn up; its board is drawn once off
 // screen meanwhile, so the game page's first frame finds the drawing code warm.
 import { whenIdle } from '../../../platform/idle';
+import { debugLog } from '../../../platform/log';
 import type { ProviderContainer } from '../../core/state/provider-container';
 import { levelSourceProvider, progressRepositoryProvider } from '../../providers';
 import { warmUpBoard } from './board/board-warm-up';
@@ -18,14 +19,17 @@ export function askLevelAhead(container: ProviderContainer, levelNumber: number)
   container
     .read(levelSourceProvider)
     .level(levelNumber)
-    .then((level) => {
-      const settings = readLevelSettings(container.read(progressRepositoryProvider));
-      return warmUpBoard(
-        new GameViewModelState({ level, ...settings }),
-        innerWidth,
-        innerHeight - gamePageChrome,
-        whenIdle,
-      );
-    })
-    .catch(() => undefined); // the page's own ask reports it
+    .then(
+      (level) => {
+        const settings = readLevelSettings(container.read(progressRepositoryProvider));
+        return warmUpBoard(
+          new GameViewModelState({ level, ...settings }),
+          innerWidth,
+          innerHeight - gamePageChrome,
+          whenIdle,
+        );
+      },
+      () => undefined, // a level that cannot be made is reported by the page's own ask
+    )
+    .catch((error: unknown) => debugLog(`Drawing the board ahead failed: ${String(error)}`));
 }
