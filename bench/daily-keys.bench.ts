@@ -3,6 +3,7 @@
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DailyResults } from '../src/data/repositories/daily-results';
 import { ProgressRepository } from '../src/data/repositories/progress-repository';
 import { StorageService } from '../src/data/services/storage-service';
 import { BoxStore } from '../src/data/store/box-store';
@@ -33,11 +34,11 @@ async function todaysSettings(repository: ProgressRepository): Promise<void> {
   await repository.saveActiveLevelState(encodeSavedLevel(state));
 }
 
-async function tenYearsOfDailies(repository: ProgressRepository): Promise<void> {
+async function tenYearsOfDailies(results: DailyResults): Promise<void> {
   const first = dateOfKey(20170101)!;
   for (let i = 0; i < DAYS; i++) {
     const date = addDays(first, i);
-    await repository.saveDailyEntry({
+    await results.saveEntry({
       date,
       difficulty: dailyPuzzle(date).difficulty,
       startedOn: date,
@@ -50,13 +51,16 @@ async function tenYearsOfDailies(repository: ProgressRepository): Promise<void> 
   }
 }
 
-async function measure(name: string, fill: (repository: ProgressRepository) => Promise<void>) {
+async function measure(
+  name: string,
+  fill: (repository: ProgressRepository, results: DailyResults) => Promise<void>,
+) {
   const directory = await mkdtemp(join(tmpdir(), 'daily-bench-'));
   try {
     const store = new BoxStore(new NodeFileSystem(), { log: () => undefined });
     const service = new StorageService(store, directory);
     await service.init();
-    await fill(new ProgressRepository(service));
+    await fill(new ProgressRepository(service), new DailyResults(service));
     await store.close();
     const opens: number[] = [];
     const reads: number[] = [];
@@ -71,10 +75,11 @@ async function measure(name: string, fill: (repository: ProgressRepository) => P
     const again = new BoxStore(new NodeFileSystem(), { log: () => undefined });
     const readService = new StorageService(again, directory);
     await readService.init();
+    const results = new DailyResults(readService);
     let count = 0;
     for (let run = 0; run < RUNS; run++) {
       const start = performance.now();
-      count = readService.getDailyEntries().length;
+      count = results.getEntries().length;
       reads.push(performance.now() - start);
     }
     await again.close();
@@ -90,8 +95,8 @@ async function measure(name: string, fill: (repository: ProgressRepository) => P
 }
 
 const today = await measure("today's box", todaysSettings);
-const tenYears = await measure(`with ${DAYS} daily results`, async (repository) => {
+const tenYears = await measure(`with ${DAYS} daily results`, async (repository, results) => {
   await todaysSettings(repository);
-  await tenYearsOfDailies(repository);
+  await tenYearsOfDailies(results);
 });
 console.log(`opening with ten years of dailies takes ${(tenYears / today).toFixed(1)} × today's`);

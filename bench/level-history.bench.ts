@@ -4,6 +4,7 @@
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DailyResults } from '../src/data/repositories/daily-results';
 import { ProgressRepository } from '../src/data/repositories/progress-repository';
 import { StorageService } from '../src/data/services/storage-service';
 import { BoxStore, type BoxKey, type FileHandle } from '../src/data/store/box-store';
@@ -101,6 +102,7 @@ async function main(): Promise<void> {
       clock: fixedClock,
       timers: new ManualTimers(),
       haptics: new RecordingHaptics(),
+      dailyResults: new DailyResults(storage),
       log: () => undefined,
     }),
   };

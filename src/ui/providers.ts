@@ -8,6 +8,7 @@ import { WorkerHintSearch } from '../platform/worker-hint-search';
 import { WorkerLevelSource } from '../platform/worker-level-source';
 import { hapticsProvider, progressRepositoryProvider, saveFailuresProvider } from './app-providers';
 import { provider } from './core/state/provider-container';
+import { dailyResultsProvider } from './daily-results-provider';
 import { GameViewModel } from './features/game/view-models/game-view-model';
 
 export * from './app-providers';
@@ -31,6 +32,7 @@ export const gameViewModelProvider = provider(
       clock: systemClock,
       timers: systemTimers,
       haptics: c.read(hapticsProvider),
+      dailyResults: c.read(dailyResultsProvider),
       hints: c.read(hintSearchProvider),
       saveFailures: c.read(saveFailuresProvider),
       visibility: documentVisibility,

@@ -3,8 +3,6 @@
 // stream of every progress value it saves or resets to. It assumes it is the only writer of
 // progress and of the active id, so its caches are never refreshed from the boxes.
 
-import type { CalendarDate } from '../../domain/models/calendar-date';
-import type { DailyEntry } from '../../domain/models/daily-record';
 import type { SwitchName } from '../../domain/models/settings';
 import type { TubeSize } from '../../domain/models/tube-size';
 import { UserProfile } from '../../domain/models/user-profile';
@@ -20,7 +18,6 @@ export class ProgressRepository {
   private _activeProfileId: string | undefined;
   private _cachedProgress: UserProgress | undefined;
   private readonly _progressController = new Broadcast<UserProgress>();
-  private readonly _dailyController = new Broadcast<DailyEntry>();
 
   /** `clock` gives ms since the epoch: new profile ids and creation times. */
   constructor(
@@ -109,7 +106,7 @@ export class ProgressRepository {
     await this._storageService.clearActiveLevelState();
   }
 
-  // ---- the daily puzzle (the storage service's active profile)
+  // ---- the unfinished daily puzzle (the storage service's active profile; its results: daily-results.ts)
 
   getDailySavedState(): Map<string, unknown> | undefined {
     return this._storageService.getDailySavedState();
@@ -121,26 +118,6 @@ export class ProgressRepository {
 
   async clearDailySavedState(): Promise<void> {
     await this._storageService.clearDailySavedState();
-  }
-
-  getDailyEntry(date: CalendarDate): DailyEntry | undefined {
-    return this._storageService.getDailyEntry(date);
-  }
-
-  /** In date order. */
-  getDailyEntries(): DailyEntry[] {
-    return this._storageService.getDailyEntries();
-  }
-
-  /** Published on the daily stream once it is in the file. */
-  async saveDailyEntry(entry: DailyEntry): Promise<void> {
-    await this._storageService.saveDailyEntry(entry);
-    this._dailyController.publish(entry);
-  }
-
-  /** Every daily result saved; a reset or an import publishes on the progress stream instead. */
-  get dailyStream(): Listenable<DailyEntry> {
-    return this._dailyController;
   }
 
   // ---- profiles

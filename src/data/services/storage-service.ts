@@ -9,9 +9,6 @@
 
 import { UserProfile } from '../../domain/models/user-profile';
 import { UserProgress } from '../../domain/models/user-progress';
-import type { DailyEntry } from '../../domain/models/daily-record';
-import { dateKey, type CalendarDate } from '../../domain/models/calendar-date';
-import { decodeDailyEntry, encodeDailyEntry } from './daily-entry-form';
 import type { Box, BoxStore } from '../store/box-store';
 import type { BackupLayout, BackupSummary } from './progress-backup';
 import { switchSettings, type SwitchName } from '../../domain/models/settings';
@@ -299,26 +296,25 @@ export class StorageService {
     await this._settingsBox.delete(this._settingKey(DAILY_SAVED_STATE));
   }
 
-  /** Every readable daily result of the active profile, in date order. */
-  getDailyEntries(): DailyEntry[] {
+  /**
+   * The active profile's stored daily results by their date's YYYYMMDD number, as stored; read as
+   * results by daily-results.ts, which the first scripts do without.
+   */
+  getDailyResults(): Map<number, unknown> {
     const id = this._getActiveProfileIdSync();
-    const entries: DailyEntry[] = [];
-    for (const key of this._dailyEntryKeys(id)) {
-      const entry = decodeDailyEntry(Number(key.slice(-8)), this._settingsBox.get(key));
-      if (entry) entries.push(entry);
-    }
-    return entries.sort((a, b) => dateKey(a.date) - dateKey(b.date));
+    return new Map(
+      this._dailyEntryKeys(id).map((key) => [Number(key.slice(-8)), this._settingsBox.get(key)]),
+    );
   }
 
-  /** The active profile's result of `date`, or undefined. */
-  getDailyEntry(date: CalendarDate): DailyEntry | undefined {
-    const key = dateKey(date);
-    return decodeDailyEntry(key, this._setting(DAILY_ENTRY + key));
+  /** The active profile's stored result of the date `key` (YYYYMMDD), or undefined. */
+  getDailyResult(key: number): unknown {
+    return this._setting(DAILY_ENTRY + key);
   }
 
-  /** Creates or replaces the result of the entry's date. */
-  async saveDailyEntry(entry: DailyEntry): Promise<void> {
-    await this._putSetting(DAILY_ENTRY + dateKey(entry.date), encodeDailyEntry(entry));
+  /** Creates or replaces the stored result of the date `key` (YYYYMMDD). */
+  async saveDailyResult(key: number, value: Map<string, unknown>): Promise<void> {
+    await this._putSetting(DAILY_ENTRY + key, value);
   }
 
   private _dailyEntryKeys(profileId: string): string[] {

@@ -2,12 +2,13 @@
 // is drawn, the daily pages and the game page with their own code.
 import { systemClock } from '../../../platform/clock';
 import { progressRepositoryProvider } from '../../app-providers';
+import { dailyResultsProvider } from '../../daily-results-provider';
 import { provider } from '../../core/state/provider-container';
 import { DailyViewModel } from './view-models/daily-view-model';
 
 /** Today's daily and the player's results, for home and the daily pages. */
 export const dailyViewModelProvider = provider(
   'dailyViewModel',
-  (c) => new DailyViewModel(c.read(progressRepositoryProvider), systemClock),
+  (c) => new DailyViewModel(c.read(progressRepositoryProvider), c.read(dailyResultsProvider), systemClock),
   { dispose: (vm) => vm.dispose() },
 );

@@ -16,7 +16,7 @@ beforeEach(async () => {
   directory = await mkdtemp(join(tmpdir(), 'brimvale-daily-'));
   stored = await openRepository(directory);
   now = noon;
-  daily = new DailyViewModel(stored.repository, { now: () => now });
+  daily = new DailyViewModel(stored.repository, stored.dailyResults, { now: () => now });
 });
 afterEach(async () => {
   daily.dispose();
@@ -30,7 +30,7 @@ describe('the daily as home and its pages see it', () => {
   it('follows saved results, resets and the date, and names the unfinished daily’s date', async () => {
     expect(daily.state).toMatchObject({ todaySolved: false, streaks: { current: 0, best: 0 } });
     await stored.repository.saveDailySavedState(new Map<string, unknown>([['randomSeed', 20270105]]));
-    await stored.repository.saveDailyEntry(solved);
+    await stored.dailyResults.saveEntry(solved);
     await settle();
     expect(daily.state).toMatchObject({ todaySolved: true, streaks: { current: 1, best: 1 } });
     expect(daily.state.unfinishedDate).toEqual(date(20270105));

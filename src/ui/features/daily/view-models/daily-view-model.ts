@@ -1,6 +1,7 @@
 // The daily puzzle as home and the daily pages show it: today's date on the device's clock, the
 // player's results and which date the unfinished daily belongs to. Everything else (streaks,
 // standings, statistics) is derived from these when drawn.
+import type { DailyResults } from '../../../../data/repositories/daily-results';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import {
   dateKey,
@@ -41,12 +42,13 @@ export class DailyViewModel extends StateHolder<DailyState> {
 
   constructor(
     private readonly _repository: ProgressRepository,
+    private readonly _results: DailyResults,
     private readonly _clock: Clock,
   ) {
     super(new DailyState(undefined, [], undefined));
     // A result saved in a game, a reset or an imported backup: read again.
     this._unsubscribe = [
-      _repository.dailyStream.listen(() => this.refresh()),
+      _results.savedStream.listen(() => this.refresh()),
       _repository.progressStream.listen(() => this.refresh()),
     ];
     this.refresh();
@@ -56,7 +58,7 @@ export class DailyViewModel extends StateHolder<DailyState> {
   refresh(): void {
     const now = localDate(this._clock.now());
     const today = isDailyDate(now) ? now : undefined;
-    const entries = this._repository.getDailyEntries();
+    const entries = this._results.getEntries();
     const seed = this._repository.getDailySavedState()?.get('randomSeed');
     const unfinishedDate = typeof seed === 'number' ? dateOfKey(seed) : undefined;
     const next = new DailyState(today, entries, unfinishedDate);

@@ -1,7 +1,7 @@
 // The result of the daily puzzle being played: the entry of its date is made at the first counted
 // pour or shown hint, counts the hints, and takes the first completion as the date's result, with
 // the code that proves it. A date already solved keeps its result.
-import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
+import type { DailyResults } from '../../../../data/repositories/daily-results';
 import { localDate, type CalendarDate } from '../../../../domain/models/calendar-date';
 import type { DailyEntry } from '../../../../domain/models/daily-record';
 import type { Difficulty } from '../../../../domain/models/difficulty';
@@ -26,7 +26,7 @@ function poursOf(history: readonly MoveSnapshot[], tubes: readonly Tube[]): Pour
 
 export class DailyPlay {
   constructor(
-    private readonly _repository: ProgressRepository,
+    private readonly _results: DailyResults,
     private readonly _clock: Clock,
     readonly date: CalendarDate,
     private readonly _difficulty: Difficulty,
@@ -55,7 +55,7 @@ export class DailyPlay {
       state.moveHistory[0].tubes,
       poursOf(state.moveHistory, level.tubes),
     );
-    await this._repository.saveDailyEntry({
+    await this._results.saveEntry({
       ...entry,
       solvedOn: this._today(),
       moves: state.moveCount,
@@ -65,7 +65,7 @@ export class DailyPlay {
   }
 
   private _entry(): DailyEntry | undefined {
-    return this._repository.getDailyEntry(this.date);
+    return this._results.getEntry(this.date);
   }
 
   private _fresh(): DailyEntry {
@@ -84,6 +84,6 @@ export class DailyPlay {
   }
 
   private _save(entry: DailyEntry): void {
-    this._repository.saveDailyEntry(entry).catch(this._report);
+    this._results.saveEntry(entry).catch(this._report);
   }
 }

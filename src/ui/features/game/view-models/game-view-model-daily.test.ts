@@ -25,6 +25,7 @@ beforeEach(async () => {
     clock: { now: () => now },
     timers: game.timers,
     haptics: game.haptics,
+    dailyResults: game.dailyResults,
     saveFailures: { report: (error) => void game.saveFailures.push(error) },
   });
 });
@@ -105,15 +106,15 @@ describe('the daily puzzle in the game', () => {
   it('records the first counted pour, the hints and the first completion as the date’s result', async () => {
     await game.repository.setSwitch('isHintHelperEnabled', true);
     await vm.loadDaily(date);
-    expect(game.repository.getDailyEntry(date)).toBeUndefined();
+    expect(game.dailyResults.getEntry(date)).toBeUndefined();
     await pourOnce();
-    expect(game.repository.getDailyEntry(date)).toMatchObject({ moves: 1, hints: 0, startedOn: date });
+    expect(game.dailyResults.getEntry(date)).toMatchObject({ moves: 1, hints: 0, startedOn: date });
     await vm.showHint();
     await vm.showHint();
-    expect(game.repository.getDailyEntry(date)?.hints).toBe(2);
+    expect(game.dailyResults.getEntry(date)?.hints).toBe(2);
 
     const moves = 1 + (await solve());
-    const entry = game.repository.getDailyEntry(date)!;
+    const entry = game.dailyResults.getEntry(date)!;
     expect(entry).toMatchObject({ moves, hints: 2, solvedOn: date, difficulty: 'Hard', superHard: false });
     const check = verifyResultCode(entry.code!);
     expect(check).toMatchObject({ kind: 'verified', date });
@@ -128,7 +129,7 @@ describe('the daily puzzle in the game', () => {
     await vm.loadDaily(date);
     await pourOnce();
     await solve();
-    expect(game.repository.getDailyEntry(date)).toEqual(entry);
+    expect(game.dailyResults.getEntry(date)).toEqual(entry);
   });
 
   it('keeps its date over midnight: the result counts late but kept, and survives a restart', async () => {
@@ -137,11 +138,11 @@ describe('the daily puzzle in the game', () => {
     await pourOnce();
     now += 30 * 60_000; // 00:24 on the 7th
     await solve();
-    const entry = game.repository.getDailyEntry(date)!;
+    const entry = game.dailyResults.getEntry(date)!;
     expect(dateKey(entry.solvedOn!)).toBe(20270107);
     await game.store.close();
     const again = await openRepository(game.directory);
-    expect(streaks(again.repository.getDailyEntries(), dateOfKey(20270107)!)).toEqual({
+    expect(streaks(again.dailyResults.getEntries(), dateOfKey(20270107)!)).toEqual({
       current: 1,
       best: 1,
     });

@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DailyResults } from '../../../../data/repositories/daily-results';
 import { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { StorageService } from '../../../../data/services/storage-service';
 import { BoxStore, type FileSystem } from '../../../../data/store/box-store';
@@ -107,9 +108,10 @@ export const fixedClock: Clock = { now: () => 1_700_000_000_123 };
 export interface Stored {
   store: BoxStore;
   repository: ProgressRepository;
+  dailyResults: DailyResults;
 }
 
-/** A repository over a fresh store on the files in `directory`. */
+/** A repository and the daily results over a fresh store on the files in `directory`. */
 export async function openRepository(
   directory: string,
   fileSystem: FileSystem = new NodeFileSystem(),
@@ -117,7 +119,11 @@ export async function openRepository(
   const store = new BoxStore(fileSystem);
   const storage = new StorageService(store, directory, fixedClock.now);
   await storage.init();
-  return { store, repository: new ProgressRepository(storage, fixedClock.now) };
+  return {
+    store,
+    repository: new ProgressRepository(storage, fixedClock.now),
+    dailyResults: new DailyResults(storage),
+  };
 }
 
 export interface Game extends Stored {
@@ -159,6 +165,7 @@ export async function openGame(fileSystem?: FileSystem): Promise<Game> {
         timers,
         visibility,
         haptics,
+        dailyResults: game.dailyResults,
         log: (m) => logs.push(m),
         hints,
         saveFailures: { report: (error) => void saveFailures.push(error) },

@@ -1,3 +1,4 @@
+import type { DailyResults } from '../../../../data/repositories/daily-results';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import { dateOfKey, type CalendarDate } from '../../../../domain/models/calendar-date';
 import { countdownSeconds, isTimedBoard } from '../../../../domain/models/countdown';
@@ -40,6 +41,8 @@ export interface GameViewModelDeps {
   clock: Clock;
   timers: TimerSource;
   haptics: Haptics;
+  /** Where a daily game keeps its date's result. */
+  dailyResults: DailyResults;
   log?: (message: string) => void;
   /** Where the hint's search runs; in place unless given. */
   hints?: HintSearch;
@@ -87,6 +90,7 @@ export class GameViewModel extends StateHolder<GameViewModelState> {
     };
     this._sources = {
       repository,
+      dailyResults: deps.dailyResults,
       levels,
       clock: deps.clock,
       log: this._log,

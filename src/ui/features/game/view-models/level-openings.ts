@@ -1,6 +1,7 @@
 // The kinds of level a game loads. Each says which saved position is its own and where that is
 // kept, what shows while its board is resumed or generated, and the record of a new board; the
 // view model's one load path does the rest. A new kind is one more opening here.
+import type { DailyResults } from '../../../../data/repositories/daily-results';
 import type { ProgressRepository } from '../../../../data/repositories/progress-repository';
 import type { CalendarDate } from '../../../../domain/models/calendar-date';
 import { dailyPuzzle } from '../../../../domain/models/daily-puzzle';
@@ -38,6 +39,7 @@ export interface LevelOpening {
 /** What the openings read and make their boards with. */
 export interface OpeningSources {
   readonly repository: ProgressRepository;
+  readonly dailyResults: DailyResults;
   readonly levels: LevelSource;
   readonly clock: Clock;
   readonly log: (message: string) => void;
@@ -121,7 +123,7 @@ export function randomOpening(
  */
 export function dailyOpening(date: CalendarDate, sources: OpeningSources): LevelOpening {
   const puzzle = dailyPuzzle(date);
-  const { repository, clock, reportSaveFailure } = sources;
+  const { repository, dailyResults, clock, reportSaveFailure } = sources;
   return {
     identity: {
       kind: 'daily',
@@ -146,6 +148,6 @@ export function dailyOpening(date: CalendarDate, sources: OpeningSources): Level
       }),
     generate: () => sources.levels.randomLevel(puzzle.capacity, puzzle.colorCount, puzzle.seed),
     fresh: (level, loading) => loading.copyWith({ level, isLoading: false }),
-    daily: new DailyPlay(repository, clock, date, puzzle.difficulty, reportSaveFailure),
+    daily: new DailyPlay(dailyResults, clock, date, puzzle.difficulty, reportSaveFailure),
   };
 }

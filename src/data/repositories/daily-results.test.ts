@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dateOfKey } from '../../domain/models/calendar-date';
 import type { DailyEntry } from '../../domain/models/daily-record';
 import { StorageFixture } from '../services/storage-fixture';
+import { DailyResults } from './daily-results';
 import { ProgressRepository } from './progress-repository';
 
 let fixture: StorageFixture;
@@ -14,7 +15,11 @@ afterEach(async () => {
 
 async function open() {
   const { store, service } = await fixture.openService(() => 1_712_000_000_000);
-  return { store, service, repository: new ProgressRepository(service, () => 1_712_000_000_000) };
+  return {
+    store,
+    repository: new ProgressRepository(service, () => 1_712_000_000_000),
+    results: new DailyResults(service),
+  };
 }
 
 const started: DailyEntry = {
@@ -39,14 +44,14 @@ describe('daily results on the files', () => {
   it('are created, completed and read back after a restart, beside the unfinished level', async () => {
     const first = await open();
     await first.repository.saveActiveLevelState(savedLevel);
-    await first.repository.saveDailyEntry(started);
+    await first.results.saveEntry(started);
     await first.repository.saveDailySavedState(savedDaily);
-    await first.repository.saveDailyEntry(solved);
-    await first.repository.saveDailyEntry({ ...started, date: dateOfKey(20270104)! });
+    await first.results.saveEntry(solved);
+    await first.results.saveEntry({ ...started, date: dateOfKey(20270104)! });
     await first.store.close();
 
-    const { repository, store } = await open();
-    expect(repository.getDailyEntries()).toEqual([{ ...started, date: dateOfKey(20270104)! }, solved]);
+    const { repository, results, store } = await open();
+    expect(results.getEntries()).toEqual([{ ...started, date: dateOfKey(20270104)! }, solved]);
     expect(repository.getDailySavedState()).toEqual(savedDaily);
     expect(repository.getSavedLevelState()).toEqual(savedLevel);
     // Stored under the profile's keys, as maps of plain values.
@@ -69,46 +74,46 @@ describe('daily results on the files', () => {
   });
 
   it('are each profile’s own, cleared by a reset of progress, kept through delete and undo', async () => {
-    const { repository } = await open();
-    await repository.saveDailyEntry(solved);
+    const { repository, results } = await open();
+    await results.saveEntry(solved);
     await repository.saveDailySavedState(savedDaily);
     await repository.createProfile('Second', '🐙');
-    expect(repository.getDailyEntries()).toEqual([]);
-    await repository.saveDailyEntry(started);
+    expect(results.getEntries()).toEqual([]);
+    await results.saveEntry(started);
 
     await repository.switchProfile('default_profile');
     const deleted = await repository.deleteProfile('default_profile');
     await repository.restoreProfile(deleted!);
-    expect(repository.getDailyEntries()).toEqual([solved]);
+    expect(results.getEntries()).toEqual([solved]);
     expect(repository.getDailySavedState()).toEqual(savedDaily);
 
     await repository.saveActiveLevelState(savedLevel);
     await repository.resetProgress();
-    expect(repository.getDailyEntries()).toEqual([]);
+    expect(results.getEntries()).toEqual([]);
     expect(repository.getDailySavedState()).toBeUndefined();
     await repository.switchProfile('1712000000000');
-    expect(repository.getDailyEntries()).toEqual([started]);
+    expect(results.getEntries()).toEqual([started]);
   });
 
   it('go into a backup and come back from it', async () => {
-    const { repository } = await open();
-    await repository.saveDailyEntry(solved);
+    const { repository, results } = await open();
+    await results.saveEntry(solved);
     await repository.saveDailySavedState(savedDaily);
     const backup = await repository.exportBackup();
     await repository.resetProgress();
     await repository.importBackup(backup);
-    expect(repository.getDailyEntries()).toEqual([solved]);
+    expect(results.getEntries()).toEqual([solved]);
     expect(repository.getDailySavedState()).toEqual(savedDaily);
   });
 
   it('skip values that are no result and keys that name no date', async () => {
-    const { repository, store } = await open();
+    const { results, store } = await open();
     const settings = await store.openBox('game_settings');
     await settings.put('default_profile_daily_20270230', new Map([['moves', 3]]));
     await settings.put('default_profile_daily_2027010', new Map([['moves', 3]]));
     await settings.put('default_profile_daily_20270105', 'solved');
     await settings.put('default_profile_daily_20270104', new Map<string, unknown>([['moves', 'many']]));
-    expect(repository.getDailyEntries()).toEqual([
+    expect(results.getEntries()).toEqual([
       { ...started, date: dateOfKey(20270104)!, startedOn: dateOfKey(20270104)!, difficulty: '', moves: 0 },
     ]);
   });
