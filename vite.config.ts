@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compile-hints-plugin.ts';
 import { firstPaint } from './scripts/first-paint-plugin.ts';
 import { iconFontSubset } from './scripts/icon-font-plugin.ts';
+import { titleFontSplit } from './scripts/title-font-plugin.ts';
 import { baseColorSymbols, fallbackSymbol, iconNames } from './src/ui/core/theme/icon-glyphs.ts';
 
 // Development pages (dev/*.html) are served by `npm run dev` and built only for the browser tests
@@ -31,6 +32,15 @@ export default defineConfig({
         'node_modules/@fontsource/material-icons-round/files/material-icons-round-latin-400-normal.woff2',
       ),
       { names: iconNames, codePoints: [...baseColorSymbols, fallbackSymbol] },
+    ),
+    // The title font's Latin part (of that unicode-range) in two: the first page fetches only the
+    // part its texts use.
+    titleFontSplit(
+      resolve(
+        import.meta.dirname,
+        'node_modules/@fontsource/bebas-neue/files/bebas-neue-latin-400-normal.woff2',
+      ),
+      'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
     ),
     // The pages' code (React, home) is fetched beside the first script.
     firstPaint({ fetchedAhead: /^start-app$/ }),

@@ -1,13 +1,14 @@
 // Vite plugin for the built page's first paint: preloads the fonts the first page draws with (the
-// icon subset and the title font's Latin part), names the title font in the page itself so that
+// icon subset and the title font's part for the game's own texts), names the title font in the page itself so that
 // the title shown before the script has run is drawn in it, and has the page's head fetch the
 // chunks its first script imports at once (`fetchedAhead`, by chunk name, with their styles), so
 // they arrive beside it and not after it has run. What it imports only where it is needed (a
 // storage fallback, the backup file's code) is fetched then.
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
+import { firstPartName } from './title-font-plugin.ts';
 
 const iconFont = /material-icons-round-subset-[\w-]+\.woff2$/;
-const titleFont = /bebas-neue-latin-400-normal-[\w-]+\.woff2$/;
+const titleFont = new RegExp(`${firstPartName.replace('.woff2', '')}-[\\w-]+\\.woff2$`);
 
 export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
   let config: ResolvedConfig;

@@ -3,6 +3,7 @@
 // subset could not draw one of the glyphs fails.
 import { readFileSync } from 'node:fs';
 import type { Plugin, ResolvedConfig } from 'vite';
+import { fontAddress } from './font-asset.ts';
 import { checkIconSubset, subsetIconFont, type IconGlyphs } from './icon-font-subset.ts';
 
 const id = 'virtual:icon-font';
@@ -30,12 +31,7 @@ export function iconFontSubset(fontFile: string, glyphs: IconGlyphs): Plugin {
     },
     async load(loaded) {
       if (loaded !== resolvedId) return undefined;
-      const bytes = await make();
-      if (config.command === 'serve') {
-        return `export default ${JSON.stringify(`data:font/woff2;base64,${Buffer.from(bytes).toString('base64')}`)};`;
-      }
-      const ref = this.emitFile({ type: 'asset', name: assetName, source: bytes });
-      return `export default import.meta.ROLLUP_FILE_URL_${ref};`;
+      return `export default ${fontAddress(this, config, assetName, await make())};`;
     },
   };
 }

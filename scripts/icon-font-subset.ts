@@ -2,61 +2,13 @@
 // draws each of them. The font draws an icon from its ligature name (a required ligature, `rlig`)
 // or from its private-use code point; keeping the letters alone would keep every ligature, so the
 // subset is made from the letters plus each icon's own code point, without layout closure.
-import * as hb from 'harfbuzzjs';
 import subsetFont from 'subset-font';
+import { asBuffer, ShapedFont } from './shaped-font.ts';
 
 /** What the game draws with the font: ligature names (pages) and code points (the board). */
 export interface IconGlyphs {
   readonly names: readonly string[];
   readonly codePoints: readonly number[];
-}
-
-/** subset-font tells formats apart by reading the bytes as a Node buffer. */
-const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-
-class ShapedFont {
-  private readonly face: hb.Face;
-  private readonly font: hb.Font;
-
-  private constructor(truetype: Uint8Array) {
-    const bytes = truetype.buffer.slice(truetype.byteOffset, truetype.byteOffset + truetype.byteLength);
-    this.face = new hb.Face(new hb.Blob(bytes as ArrayBuffer));
-    this.font = new hb.Font(this.face);
-  }
-
-  static async of(font: Uint8Array): Promise<ShapedFont> {
-    return new ShapedFont(
-      await subsetFont(asBuffer(font), '', { keepAllGlyphs: true, targetFormat: 'truetype' }),
-    );
-  }
-
-  /** The glyph ids the text shapes to, with the font's default features (ligatures included). */
-  shape(text: string): number[] {
-    const buffer = new hb.Buffer();
-    buffer.addText(text);
-    buffer.guessSegmentProperties();
-    hb.shape(this.font, buffer);
-    return buffer.getGlyphInfos().map((g) => g.codepoint);
-  }
-
-  /** The glyph of a code point, or 0 when the font has none. */
-  glyphOf(codePoint: number): number {
-    return this.font.nominalGlyph(codePoint) ?? 0;
-  }
-
-  outline(glyph: number): string {
-    return this.font.glyphToPath(glyph);
-  }
-
-  /** The first code point mapped to each glyph. */
-  codePointsByGlyph(): Map<number, number> {
-    const byGlyph = new Map<number, number>();
-    for (const codePoint of this.face.collectUnicodes()) {
-      const glyph = this.glyphOf(codePoint);
-      if (glyph !== 0 && !byGlyph.has(glyph)) byGlyph.set(glyph, codePoint);
-    }
-    return byGlyph;
-  }
 }
 
 /** The one glyph a ligature name shapes to, or undefined when it shapes to more (no such icon). */

@@ -5,6 +5,7 @@ declare module 'subset-font' {
     targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
     noLayoutClosure?: boolean;
     keepAllGlyphs?: boolean;
+    dropTables?: string[];
   }
   export default function subsetFont(
     font: Uint8Array,
