@@ -122,3 +122,27 @@ test('a deleted profile comes back whole with "UNDO", and only within 5 seconds'
   await chip(page).click();
   await expect(switcher(page).locator('li')).toHaveCount(1);
 });
+
+test('home fetches only the title font’s part for the game’s texts; a name that needs more brings the rest', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/assets\/(bebas-neue-[a-z-]+?)(?:-400-normal)?-[\w-]{8}\.woff2$/.exec(request.url())?.[1];
+    if (name) fonts.push(name);
+  });
+  await openHome(page);
+  await chip(page).click();
+  await expect(row(page, 'Player 1')).toBeVisible();
+  expect(fonts).toEqual(['bebas-neue-first-page']);
+
+  await switcher(page).getByRole('button', { name: '+ CREATE NEW PROFILE' }).click();
+  const create = page.getByRole('dialog', { name: 'CREATE PROFILE' });
+  await create.getByPlaceholder('Enter profile name').fill('Zoë');
+  await create.getByRole('button', { name: 'CREATE' }).click();
+  await chip(page).click();
+  await expect(row(page, 'Zoë')).toBeVisible();
+  await expect.poll(() => fonts).toEqual(['bebas-neue-first-page', 'bebas-neue-latin-rest']);
+  // the name is drawn in the title font, not in a fallback
+  await expect.poll(() => page.evaluate(() => document.fonts.check('20px BebasNeue', 'Zoë'))).toBe(true);
+});
