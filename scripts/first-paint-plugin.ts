@@ -3,7 +3,9 @@
 // the title shown before the script has run is drawn in it, and has the page's head fetch the
 // chunks its first script imports at once (`fetchedAhead`, by chunk name, with their styles), so
 // they arrive beside it and not after it has run. What it imports only where it is needed (a
-// storage fallback, the backup file's code) is fetched then.
+// storage fallback, the backup file's code) is fetched then. The scripts are asked for at low
+// priority: the title is drawn without them, so its font and the page's style go first on a slow
+// line, and the scripts still start at once.
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
 import { firstPartName } from './title-font-plugin.ts';
 
@@ -20,7 +22,7 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const files = Object.keys(context.bundle ?? {});
         const url = (pattern: RegExp) => {
           const file = files.find((name) => pattern.test(name));
@@ -48,7 +50,12 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
           .flatMap((chunk): HtmlTagDescriptor[] => [
             {
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: config.base + chunk.fileName },
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: '',
+                fetchpriority: 'low',
+                href: config.base + chunk.fileName,
+              },
               injectTo: 'head',
             },
             ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css): HtmlTagDescriptor => ({
@@ -57,7 +64,10 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
               injectTo: 'head',
             })),
           ]);
-        return [
+        const firstScript =
+          context.chunk && `<script type="module" crossorigin src="${config.base + context.chunk.fileName}">`;
+        if (firstScript && !html.includes(firstScript)) throw new Error(`The page holds no ${firstScript}`);
+        const tags = [
           ...early,
           preload(url(titleFont)),
           preload(url(iconFont)),
@@ -67,6 +77,12 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
             injectTo: 'head',
           },
         ];
+        return {
+          html: firstScript
+            ? html.replace(firstScript, firstScript.replace(' src=', ' fetchpriority="low" src='))
+            : html,
+          tags,
+        };
       },
     },
   };
