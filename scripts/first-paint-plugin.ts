@@ -3,9 +3,9 @@
 // the title shown before the script has run is drawn in it, and has the page's head fetch the
 // chunks its first script imports at once (`fetchedAhead`, by chunk name, with their styles), so
 // they arrive beside it and not after it has run. What it imports only where it is needed (a
-// storage fallback, the backup file's code) is fetched then. The scripts are asked for at low
-// priority: the title is drawn without them, so its font and the page's style go first on a slow
-// line, and the scripts still start at once.
+// storage fallback, the backup file's code) is fetched then. Every script the page asks for is
+// asked for at low priority: the title is drawn without them, so its font and the page's style go
+// first on a slow line, and the scripts still start at once.
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
 import { firstPartName } from './title-font-plugin.ts';
 
@@ -64,9 +64,14 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
               injectTo: 'head',
             })),
           ]);
-        const firstScript =
-          context.chunk && `<script type="module" crossorigin src="${config.base + context.chunk.fileName}">`;
-        if (firstScript && !html.includes(firstScript)) throw new Error(`The page holds no ${firstScript}`);
+        // Vite's own tags: the first script and the chunks it imports statically
+        const page = html.replace(
+          /<(script type="module"|link rel="modulepreload") /g,
+          '<$1 fetchpriority="low" ',
+        );
+        const first =
+          context.chunk && `fetchpriority="low" crossorigin src="${config.base + context.chunk.fileName}"`;
+        if (first && !page.includes(first)) throw new Error(`The page's script is not asked for as ${first}`);
         const tags = [
           ...early,
           preload(url(titleFont)),
@@ -77,12 +82,7 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
             injectTo: 'head',
           },
         ];
-        return {
-          html: firstScript
-            ? html.replace(firstScript, firstScript.replace(' src=', ' fetchpriority="low" src='))
-            : html,
-          tags,
-        };
+        return { html: page, tags };
       },
     },
   };
