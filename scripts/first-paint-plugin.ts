@@ -1,11 +1,11 @@
 // Vite plugin for the built page's first paint: preloads the fonts the first page draws with (the
-// icon subset and the title font's part for the game's own texts), names the title font in the page itself so that
-// the title shown before the script has run is drawn in it, and has the page's head fetch the
-// chunks its first script imports at once (`fetchedAhead`, by chunk name, with their styles), so
-// they arrive beside it and not after it has run. What it imports only where it is needed (a
-// storage fallback, the backup file's code) is fetched then. Every script the page asks for is
-// asked for at low priority: the title is drawn without them, so its font and the page's style go
-// first on a slow line, and the scripts still start at once.
+// icon subset and the title font's part for the game's own texts), names the title font in the
+// page itself so that the title shown before the script has run is drawn in it, and has the
+// page's head fetch the chunks its first script imports at once (`fetchedAhead`, by chunk name,
+// with their styles), so they arrive beside it and not after it has run. What it imports only
+// where it is needed (a storage fallback, the backup file's code) is fetched then. Every script
+// the page asks for is asked for at low priority: the title is drawn without them, so its font
+// and the page's style go first on a slow line, and the scripts still start at once.
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig, Rollup } from 'vite';
 import { firstPartName } from './title-font-plugin.ts';
 
