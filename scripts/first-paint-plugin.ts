@@ -72,7 +72,7 @@ export function firstPaint(options: { fetchedAhead: RegExp }): Plugin {
         const first =
           context.chunk && `fetchpriority="low" crossorigin src="${config.base + context.chunk.fileName}"`;
         if (first && !page.includes(first)) throw new Error(`The page's script is not asked for as ${first}`);
-        const tags = [
+        const tags: HtmlTagDescriptor[] = [
           ...early,
           preload(url(titleFont)),
           preload(url(iconFont)),
