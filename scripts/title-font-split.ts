@@ -26,19 +26,16 @@ export function codePointsOf(range: string): number[] {
   });
 }
 
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
+
 /** A CSS unicode-range of exactly `codePoints`, in runs. */
 export function rangeOf(codePoints: Iterable<number>): string {
   const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
-  const hex = (n: number) => 'U+' + n.toString(16).toUpperCase().padStart(4, '0');
   const runs: string[] = [];
   for (let i = 0; i < sorted.length;) {
     let j = i;
     while (j + 1 < sorted.length && sorted[j + 1] === sorted[j]! + 1) j++;
-    runs.push(
-      i === j
-        ? hex(sorted[i]!)
-        : `${hex(sorted[i]!)}-${sorted[j]!.toString(16).toUpperCase().padStart(4, '0')}`,
-    );
+    runs.push(i === j ? `U+${hex(sorted[i]!)}` : `U+${hex(sorted[i]!)}-${hex(sorted[j]!)}`);
     i = j + 1;
   }
   return runs.join(',');
@@ -73,14 +70,13 @@ export async function checkTitleFontSplit(font: Uint8Array, parts: readonly Font
   const shaped = await Promise.all(parts.map((part) => ShapedFont.of(part.bytes)));
   const ranges = parts.map((part) => new Set(codePointsOf(part.unicodeRange)));
   const faults: string[] = [];
-  const name = (c: number) => 'U+' + c.toString(16).toUpperCase().padStart(4, '0');
   for (const codePoint of whole.codePoints()) {
     const owner = ranges.findIndex((range) => range.has(codePoint));
     if (owner < 0) continue; // kept for composing accents; never used for text of its own
     const part = shaped[owner];
     const glyph = part?.glyphOf(codePoint) ?? 0;
     if (glyph === 0 || part!.outline(glyph) !== whole.outline(whole.glyphOf(codePoint)))
-      faults.push(name(codePoint));
+      faults.push(`U+${hex(codePoint)}`);
   }
   const firstChars = shaped[0]!.codePoints().map((c) => String.fromCodePoint(c));
   for (const a of firstChars)
